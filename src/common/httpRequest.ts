@@ -1,0 +1,189 @@
+// The request object: the one road from the app to the REST server.
+import { appConfig } from '@/config'
+import { storage } from '@/platform/storage'
+import { http, type HttpFailure, type HttpMethod } from '@/platform/http'
+import { feedback } from '@/platform/feedback'
+import { device } from '@/platform/device'
+import { router } from '@/platform/router'
+
+/** The reply envelope of every server call. */
+export interface ApiResult<T = any> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** The reply of a paged list (request with pageNum from 1 and pageSize). */
+export interface PageResult<T = any> {
+  code: number
+  msg: string
+  rows: T[]
+  total: number
+}
+
+/** What a reply can be: an envelope, or the text of a body that is not JSON. */
+export type Reply<T = any> = (ApiResult<T> & Partial<PageResult>) | string
+
+export interface RequestOptions {
+  /** The call carries a password or SMS code: neither its address nor its body is logged. */
+  secret?: boolean
+}
+
+export const DEFAULT_DISTRICT = '梁溪区'
+export const LOGIN_PAGE = '/pages/login/login'
+const LOST_LOGIN = new Set([110, 401, 403])
+/** Upload services answer 200 (some 0) on success. */
+const UPLOAD_OK = new Set([200, 0])
+
+/** The district of the current location in storage, or the default one. */
+export function currentDistrict(): string {
+  let address: unknown = storage.get('address')
+  if (typeof address === 'string') {
+    try {
+      address = JSON.parse(address)
+    } catch {
+      address = null
+    }
+  }
+  const area = address && typeof address === 'object' ? (address as { placeArea?: unknown }).placeArea : undefined
+  return typeof area === 'string' && area.trim() ? area : DEFAULT_DISTRICT
+}
+
+function isIos(): boolean {
+  return device.systemInfo().platform.toLowerCase() === 'ios'
+}
+
+/** The headers every request carries. */
+export function requestHeaders(form: unknown): Record<string, string> {
+  return {
+    version: 'v1.0',
+    'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json',
+    Authorization: 'Bearer ' + storage.getText('token'),
+    type: '0',
+    platform: isIos() ? '1' : '0',
+    cityName: encodeURIComponent(currentDistrict()),
+    appType: '0',
+  }
+}
+
+/** The address as it may be logged: without its query when it carries a password. */
+export function loggableUrl(url: string, secret = false): string {
+  if (secret) return '(请求地址不记录)'
+  return /[?&]pass[wW]ord=/i.test(url) ? url.split('?')[0] : url
+}
+
+function normaliseMethod(method: string): HttpMethod {
+  const m = (method || 'GET').toUpperCase()
+  return m === 'POST' || m === 'PUT' || m === 'DELETE' ? m : 'GET'
+}
+
+const MODELS_X = new Set(['iphonex', 'iphonexr', 'iphonexsmax', 'iphone11', 'iphone11pro', 'iphone11promax'])
+
+export const tui = {
+  /** The API base address. */
+  get interfaceUrl(): string {
+    return appConfig.apiBase
+  },
+  delayed: null as ReturnType<typeof setTimeout> | null,
+
+  toast(text?: string, duration?: number, success?: boolean) {
+    feedback.toast({ title: text || '出错啦~', icon: success ? 'success' : 'none', duration: duration || 2000 })
+  },
+
+  modal(title: string, content: string, showCancel: boolean, callback?: (confirm: boolean) => void, confirmColor?: string, confirmText?: string) {
+    feedback
+      .modal({ title: title || '提示', content, showCancel, cancelColor: '#555', confirmColor: confirmColor || '#5677fc', confirmText: confirmText || '确定' })
+      .then((r) => callback?.(r.confirm))
+  },
+
+  isAndroid(): boolean {
+    return device.systemInfo().platform.toLowerCase() === 'android'
+  },
+  isPhoneX(): boolean {
+    return MODELS_X.has(device.systemInfo().model.replace(/\s/g, '').toLowerCase())
+  },
+  constNum(): number {
+    return tui.isAndroid() ? 300 : 0
+  },
+  /** Kept for callers; the request object shows no loading indicator of its own. */
+  showLoading(_title?: string) {},
+  tuiJsonp(_url?: unknown, _callback?: unknown, _name?: unknown) {},
+
+  /**
+   * One call to the server. Resolves with the reply body on every reply
+   * (callers test code 200 themselves); rejects only when no reply came.
+   * The delay and no-loading flags are accepted for callers and have no effect.
+   */
+  request<T = any>(path: string, method: string, data?: unknown, _delay?: boolean, form?: unknown, _noLoading?: boolean, options: RequestOptions = {}): Promise<Reply<T>> {
+    const url = tui.interfaceUrl + path
+    console.debug('[tui] 当前区域', currentDistrict())
+    console.debug('[tui]', normaliseMethod(method), loggableUrl(url, options.secret))
+    if (tui.delayed) clearTimeout(tui.delayed)
+    tui.delayed = null
+    return http.request({ url, method: normaliseMethod(method), header: requestHeaders(form), data: data ?? undefined }).then(
+      (res) => {
+        const body = res.data as Reply<T>
+        const code = typeof body === 'object' && body !== null ? Number((body as ApiResult).code) : NaN
+        if (code === 500) {
+          const msg = (body as ApiResult).msg
+          tui.toast(msg || '系统开小差，请稍后再试')
+        } else if (LOST_LOGIN.has(code)) {
+          storage.remove('token')
+          void router.reLaunch(LOGIN_PAGE)
+        }
+        return body
+      },
+      (failure: HttpFailure) => {
+        console.debug('[tui] 错误', failure?.errMsg ?? failure)
+        tui.toast('网络不给力，请稍后再试~')
+        throw failure
+      },
+    )
+  },
+
+  /**
+   * Uploads one local file under the field "file". Resolves with the reply's
+   * data when the upload service reports success; otherwise shows "出错啦~"
+   * and rejects, so the caller adds no picture and no promise is left waiting.
+   */
+  uploadFile<T = any>(path: string, filePath: string): Promise<T> {
+    tui.showLoading()
+    const token = storage.getText('token')
+    return http.uploadFile({ url: tui.interfaceUrl + path, filePath, name: 'file', header: { token, Authorization: 'Bearer ' + token } }).then(
+      (res) => {
+        const text = String(res.data ?? '').replace(/\uFEFF/g, '')
+        let body: { code?: unknown; data?: T; msg?: string } = {}
+        try {
+          body = text.trim() ? JSON.parse(text) : {}
+        } catch {
+          body = {}
+        }
+        if (UPLOAD_OK.has(Number(body.code))) return body.data as T
+        tui.toast('出错啦~')
+        throw { errMsg: `uploadFile:fail code ${String(body.code)}` }
+      },
+      (failure: HttpFailure) => {
+        tui.toast('出错啦~')
+        throw failure
+      },
+    )
+  },
+
+  setUserInfo(info: unknown) {
+    storage.set('user_info', info)
+  },
+  getToken(): string {
+    return storage.getText('token')
+  },
+  /** Tests a key that nothing in the app writes, so it answers false. */
+  isLogin(): boolean {
+    return !!storage.get('thorui_login_flag')
+  },
+  href(url: string, isLoginRequired = false) {
+    if (isLoginRequired && !tui.isLogin()) void router.navigateTo(LOGIN_PAGE)
+    else void router.navigateTo(url)
+  },
+}
+
+export type Tui = typeof tui
+export default tui

@@ -1,0 +1,32 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import Vant from 'vant'
+import 'vant/lib/index.css'
+import './styles/app.css'
+import App from './App.vue'
+import { installShell } from './platform/install'
+import { tui } from './common/httpRequest'
+import { appFunctions } from './common/appFunctions'
+import { eventHub } from './common/eventHub'
+import { useMainStore } from './store'
+import { router } from './platform/router'
+import { attachBrowserHistory } from './platform/router/browserHistory'
+import { registerAppComponents } from './components/register'
+
+installShell()
+const app = createApp(App)
+// The control kit, then the app-wide components.
+app.use(Vant)
+registerAppComponents(app)
+// Formatters, the request object, the second event hub and the store.
+const { rmoney, rmoneys, strEllipsis, formatDate, isPassword, isMobile, doubleClick, previewImages } = appFunctions
+Object.assign(app.config.globalProperties, { rmoney, rmoneys, strEllipsis, formatDate, tui, $eventHub: eventHub })
+const pinia = createPinia()
+app.use(pinia)
+useMainStore(pinia)
+// Input checks, the repeated-tap toast and the picture preview.
+Object.assign(app.config.globalProperties, { isPassword, isMobile, doubleClick, previewImages })
+app.config.errorHandler = (err) => console.error('发生错误：', '错误描述：', err)
+app.mount('#app')
+attachBrowserHistory(router)
+void router.start(window.location.hash)

@@ -1,0 +1,39 @@
+// Page hooks as composables. Call them in a page component's setup.
+import { inject, type InjectionKey } from 'vue'
+import type { PageInstance, UnloadReason } from './router'
+import type { Query } from './query'
+import { events, type Listener } from '../events'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The page this component belongs to (undefined outside a page). */
+export function usePage(): PageInstance | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+function register<K extends keyof PageInstance['hooks']>(kind: K, fn: Parameters<PageInstance['hooks'][K]['add']>[0]) {
+  const page = usePage()
+  if (!page) {
+    console.warn(`[router] ${kind} hook outside a page`)
+    return
+  }
+  ;(page.hooks[kind] as Set<unknown>).add(fn)
+}
+
+export const onLoad = (fn: (query: Query) => void) => register('load', fn)
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: (reason: UnloadReason) => void) => register('unload', fn)
+export const onPullDownRefresh = (fn: () => void) => register('pullDown', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+/** Return true to cancel the default of the back key. */
+export const onBackPress = (fn: () => boolean | void) => register('backPress', fn)
+
+/** Listens on the app-wide bus while the page lives; the listener goes when the page unloads. */
+export function onBusEvent(name: string, fn: Listener): () => void {
+  const off = events.on(name, fn)
+  const page = usePage()
+  if (page) page.cleanups.push(off)
+  else console.warn(`[router] bus listener "${name}" outside a page is never removed by the router`)
+  return off
+}

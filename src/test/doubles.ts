@@ -1,0 +1,33 @@
+import { storageSlot, createMemoryStorage } from '@/platform/storage'
+import { httpSlot, createHttpDouble } from '@/platform/http'
+import { feedbackSlot, createFeedbackDouble } from '@/platform/feedback'
+import { deviceSlot, createDeviceDouble } from '@/platform/device'
+import { mediaSlot, createMediaDouble } from '@/platform/media'
+import { pushSlot, createPushDouble } from '@/platform/push'
+import { runtimeSlot, createRuntimeDouble } from '@/platform/runtime'
+import { routerSlot, createRouter, loadPage } from '@/platform/router'
+import { events } from '@/platform/events'
+
+/** Fresh doubles in every slot; returns them for scripting and reading. */
+export function installDoubles() {
+  const d = {
+    storage: storageSlot.use(createMemoryStorage()) as ReturnType<typeof createMemoryStorage>,
+    http: httpSlot.use(createHttpDouble()) as ReturnType<typeof createHttpDouble>,
+    feedback: feedbackSlot.use(createFeedbackDouble()) as ReturnType<typeof createFeedbackDouble>,
+    device: deviceSlot.use(createDeviceDouble()) as ReturnType<typeof createDeviceDouble>,
+    media: mediaSlot.use(createMediaDouble()) as ReturnType<typeof createMediaDouble>,
+    push: pushSlot.use(createPushDouble()) as ReturnType<typeof createPushDouble>,
+    runtime: runtimeSlot.use(createRuntimeDouble()) as ReturnType<typeof createRuntimeDouble>,
+    router: routerSlot.use(createRouter(loadPage)),
+  }
+  events.clear()
+  current = d
+  return d
+}
+
+let current: ReturnType<typeof installDoubles> | undefined
+
+/** The doubles of the running test. */
+export function doubles(): ReturnType<typeof installDoubles> {
+  return current ?? installDoubles()
+}

@@ -1,0 +1,43 @@
+// Building addresses safely.
+import { appConfig } from '@/config'
+
+/** One path segment, encoded; refuses empty, "." and ".." so nothing else is addressed. */
+export function pathSegment(value: unknown): string {
+  const s = value === null || value === undefined ? '' : String(value)
+  if (s === '' || s === '.' || s === '..') throw new Error(`refused path segment "${s}"`)
+  return encodeURIComponent(s)
+}
+
+/** A query value, encoded; a missing value writes nothing. */
+export function queryValue(value: unknown): string {
+  return value === null || value === undefined ? '' : encodeURIComponent(String(value))
+}
+
+/** A picture address from the server is shown only when it is http(s) or relative. */
+export function safeImageUrl(url: unknown): string {
+  if (typeof url !== 'string') return ''
+  const s = url.trim()
+  if (!s) return ''
+  if (/^https?:\/\//i.test(s)) return s
+  if (/^(blob:|data:image\/(png|jpeg|gif|webp);)/i.test(s)) return s
+  if (/^[a-z][a-z0-9+.-]*:/i.test(s) || s.startsWith('//')) return ''
+  return s
+}
+
+/**
+ * An outside page (chat, video, web page) may be opened only from a configured
+ * host, and only over https in a production build. Relative addresses are on
+ * the app's own origin.
+ */
+export function isTrustedOutsideUrl(url: string, origin = globalThis.location?.origin ?? 'http://localhost'): boolean {
+  let u: URL
+  try {
+    u = new URL(url, origin)
+  } catch {
+    return false
+  }
+  if (u.protocol !== 'https:' && u.protocol !== 'http:') return false
+  if (appConfig.production && u.protocol !== 'https:') return false
+  if (u.origin === new URL(origin).origin) return true
+  return appConfig.trustedHosts.includes(u.hostname.toLowerCase())
+}
