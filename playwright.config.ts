@@ -14,6 +14,7 @@ const PORT = Number(process.env.E2E_PORT || 4199)
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/${PORT}`,
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
@@ -31,6 +32,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node_modules/.bin/vite --host 127.0.0.1 --port ${PORT} --strictPort`,
+    env: { VITE_CACHE_DIR: `node_modules/.vite-e2e-${PORT}` },
     url: `http://127.0.0.1:${PORT}/api/__dev/health`,
     reuseExistingServer: false,
     timeout: 60_000,

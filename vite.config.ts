@@ -10,6 +10,7 @@ export default defineConfig({
     vue(),
     standInPlugin(),
   ],
+  cacheDir: process.env.VITE_CACHE_DIR || 'node_modules/.vite',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   server: { port: 5173, strictPort: false },

@@ -1,0 +1,36 @@
+// Every browser test starts on a freshly seeded stand-in and fails when the app
+// called a server path that the stand-in does not know.
+import { test as base, expect, type Page } from '@playwright/test'
+
+export const test = base.extend<{ fresh: void }>({
+  fresh: [
+    async ({ request }, use) => {
+      await request.post('/api/__dev/reset')
+      await use()
+      const unknown = await (await request.get('/api/__dev/unknown')).json()
+      expect(unknown.data, 'calls the stand-in does not answer').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+export { expect }
+
+/** Opens the app on a route (with the home tab below it), optionally signed in. */
+export async function openApp(page: Page, route = '', opts: { token?: string; storage?: Record<string, unknown> } = {}) {
+  const store: Record<string, unknown> = { ...(opts.storage ?? {}) }
+  if (opts.token) store.token = opts.token
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('txyj:' + k, JSON.stringify(v))
+  }, store)
+  await page.goto('/' + (route ? '#/' + route.replace(/^\//, '') : ''))
+}
+
+/** The visible page (the top of the stack). */
+export function topPage(page: Page) {
+  return page.locator('section.page-host:visible')
+}
+
+/** The seeded member's token on the stand-in. */
+export const SEED_TOKEN = 'seed-token-1'
