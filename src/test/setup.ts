@@ -1,7 +1,9 @@
 // Every test starts with the in-memory doubles of the shell in their slots.
-import { beforeEach } from 'vitest'
+import { beforeEach, vi } from 'vitest'
 import { installDoubles } from './doubles'
 
 beforeEach(() => {
   installDoubles()
+  // Debug lines of the request object and router are noise in test output.
+  vi.spyOn(console, 'debug').mockImplementation(() => {})
 })
