@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { previewImages, doubleClick } from './appFunctions'
+import { subscribePush } from './pushMessages'
+import { compareVersions, createUpdater } from './appUpdate'
+import { useMainStore } from '@/store'
+import { appConfig } from '@/config'
+import { doubles } from '@/test/doubles'
+
+describe('previewImages', () => {
+  it('maps records by key (a record without it shows an empty picture) and saves the long-pressed one', async () => {
+    const d = doubles()
+    previewImages(0, [{ imageUrl: '/a.png' }, { other: 1 }, { imageUrl: '/c.png' }], 'imageUrl')
+    expect(d.media.previews[0]).toMatchObject({ urls: ['/a.png', '', '/c.png'], current: 0 })
+    // The person swipes on to the third picture and long-presses it.
+    d.media.longPress(2)
+    await flushPromises()
+    expect(d.media.saved).toEqual(['tmp:///c.png'])
+    expect(d.feedback.toasts).toEqual([{ title: '保存成功', icon: 'success', duration: 1500 }])
+  })
+
+  it('without a key shows the list unchanged; a failed save says so', async () => {
+    const d = doubles()
+    d.media.failSaving()
+    previewImages(0, ['/code.png'])
+    expect(d.media.previews[0].urls).toEqual(['/code.png'])
+    expect(d.media.previews[0].longPressActions?.items).toEqual(['保存图片'])
+    d.media.longPress(0)
+    await flushPromises()
+    expect(d.feedback.lastToast()).toBe('保存失败，请稍后重试')
+  })
+
+  it('doubleClick warns for 3000 ms with a mask', () => {
+    doubleClick()
+    expect(doubles().feedback.toasts).toEqual([{ title: '请勿重复操作', icon: 'none', duration: 3000, mask: true }])
+  })
+})
+
+describe('push messages', () => {
+  it.each([
+    ['ios', { type: 'receive', content: '订单已派单', payload: { id: 1 } }, [{ content: '订单已派单' }]],
+    ['ios', { type: 'click', content: '别的', payload: {} }, []],
+    ['android', { type: 'any', content: '服务提醒', payload: { id: 2 } }, [{ content: '服务提醒', payload: { id: 2 } }]],
+    ['web', { type: 'receive', content: 'x' }, []],
+  ])('%s: %o → %o', (platform, message, shown) => {
+    const d = doubles()
+    d.device.info.platform = platform
+    const off = subscribePush()
+    d.push.deliver(message)
+    d.push.tap(message)
+    off()
+    expect(d.push.notifications).toEqual(shown)
+    expect(d.router.state.stack).toHaveLength(0)
+  })
+})
+
+describe('version update', () => {
+  it('compares dotted versions', () => {
+    expect([compareVersions('3.0.11', '3.0.10'), compareVersions('3.0.10', '3.0.10'), compareVersions('3.1', '3.0.99')].map(Math.sign)).toEqual([1, 0, 1])
+  })
+
+  it.each([
+    ['a newer version from a trusted https host', { appVersionNumber: '3.0.11', appFileUrl: 'https://dl.example.com/app.wgt' }, true],
+    ['the same version', { appVersionNumber: '3.0.10', appFileUrl: 'https://dl.example.com/app.wgt' }, false],
+    ['an older version', { appVersionNumber: '2.9.0', appFileUrl: 'https://dl.example.com/app.wgt' }, false],
+    ['over http', { appVersionNumber: '3.0.11', appFileUrl: 'http://dl.example.com/app.wgt' }, false],
+    ['from another host', { appVersionNumber: '3.0.11', appFileUrl: 'https://evil.example.net/app.wgt' }, false],
+    ['without a version', { appFileUrl: 'https://dl.example.com/app.wgt' }, false],
+  ])('%s → installs: %s', async (_name, record, installs) => {
+    const d = doubles()
+    appConfig.trustedHosts.splice(0, appConfig.trustedHosts.length, 'dl.example.com')
+    const u = createUpdater()
+    u.version = '3.0.10'
+    u.Updata_content = record
+    await u.doUpData()
+    expect(d.runtime.calls.installed.length > 0).toBe(installs)
+    expect(d.runtime.calls.restarts).toBe(installs ? 1 : 0)
+    if (installs) expect(d.feedback.modals[0]).toMatchObject({ content: '更新成功，确定现在重启吗？', confirmText: '重启', confirmColor: '#EE8F57' })
+    appConfig.trustedHosts.splice(0)
+  })
+})
+
+describe('store', () => {
+  it('logout clears the in-memory state only', () => {
+    const d = doubles()
+    d.storage.set('token', 't')
+    const store = useMainStore(createPinia())
+    store.login('王女士')
+    store.logout()
+    expect(store.hasLogin).toBe(false)
+    expect(d.storage.get('token')).toBe('t')
+  })
+})
