@@ -9,7 +9,16 @@ export * from './hooks'
 export { createRouter, hashOf, type Router, type PageInstance, type UnloadReason, type PageLoader } from './router'
 
 // Each route's page is the .vue file at the route's own path under src/.
-const pageModules = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '/src/page_index/**/*.vue', '/src/page_mine/**/*.vue', '/src/components/**/*.vue'])
+const pageModules = import.meta.glob<{ default: Component }>([
+  '/src/pages/**/*.vue',
+  '/src/page_index/**/*.vue',
+  '/src/page_mine/**/*.vue',
+  '/src/components/orderDetail/orderDetail.vue',
+  '/src/components/pay/index.vue',
+  '/src/components/pages_pay/pages_pay.vue',
+  '/src/components/PayPage/PayPage.vue',
+  '/src/components/submitOrder/{submitOrder,shopSelect,orderList}.vue',
+])
 
 export async function loadPage(path: string): Promise<Component> {
   const load = pageModules[`/src/${path}.vue`]
