@@ -38,3 +38,10 @@ test('a route that is not registered is not opened: the entry page opens instead
   await openApp(page, 'pages/nowhere/page?id=1')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/guide/guide')
 })
+
+test('the back key on a tab page leaves the app', async ({ page }) => {
+  await openApp(page, 'pages/cart/cart')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/cart')
+  await page.goBack()
+  await expect(page.getByText('桐溪悦居已退出')).toBeVisible()
+})
