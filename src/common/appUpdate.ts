@@ -5,7 +5,7 @@ import { feedback } from '@/platform/feedback'
 import { http } from '@/platform/http'
 import { runtime } from '@/platform/runtime'
 import { device } from '@/platform/device'
-import { tui } from './httpRequest'
+import { advicesVersions } from '@/api/orderApi'
 
 export interface UpdateRecord {
   appFileUrl?: string
@@ -44,7 +44,7 @@ export function createUpdater() {
       runtime.appInfo().then((info) => (self.version = info.version))
       await new Promise((r) => setTimeout(r, 200))
       try {
-        const res = await tui.request('/system/versions', 'POST', { appType: 0, fileType: self.type, appVersionNumber: self.version })
+        const res = await advicesVersions({ appType: 0, fileType: self.type, appVersionNumber: self.version })
         if (typeof res !== 'object' || res.code !== 200) return
         const record = (res.data as { data?: UpdateRecord } | null)?.data
         if (!record) return

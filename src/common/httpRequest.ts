@@ -21,8 +21,11 @@ export interface PageResult<T = any> {
   total: number
 }
 
-/** What a reply can be: an envelope, or the text of a body that is not JSON. */
-export type Reply<T = any> = (ApiResult<T> & Partial<PageResult>) | string
+/**
+ * What a call resolves with: the envelope. A body that is not JSON arrives as
+ * its text, on which `code` reads as undefined, so a caller's test for 200 fails.
+ */
+export type Reply<T = any> = ApiResult<T> & Partial<PageResult>
 
 export interface RequestOptions {
   /** The call carries a password or SMS code: neither its address nor its body is logged. */

@@ -13,6 +13,19 @@ export function queryValue(value: unknown): string {
   return value === null || value === undefined ? '' : encodeURIComponent(String(value))
 }
 
+/**
+ * A path followed by a query of named values, each encoded once; a missing
+ * value (null or undefined) drops its "key=" as well, and with no value left
+ * the path goes out without a "?".
+ */
+export function withQuery(path: string, pairs: [key: string, value: unknown][]): string {
+  const text = pairs
+    .filter(([, v]) => v !== null && v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${queryValue(v)}`)
+    .join('&')
+  return text ? `${path}?${text}` : path
+}
+
 /** A picture address from the server is shown only when it is http(s) or relative. */
 export function safeImageUrl(url: unknown): string {
   if (typeof url !== 'string') return ''

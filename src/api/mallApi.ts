@@ -1,0 +1,221 @@
+// Server calls for the goods catalogue, offers and search, the address book,
+// pick-up stores and postage, goods-order creation and detail, the payment
+// request, the cart's short-path entries and the share-poster QR code.
+// Each entry is one request; callers test `code` of the reply themselves.
+import { tui } from '@/common/httpRequest'
+import { pathSegment, queryValue, withQuery } from '@/utils/url'
+import { guarded, SECRET, type ApiCall, type Fields, type Id, type Paging, type Value } from './call'
+import type { PaymentRequest } from './orderApi'
+
+/** The request for the QR code of a share poster. */
+export interface SharePageRequest extends Fields {
+  /** The shared item. */
+  id?: Id
+  /** 3 package, 4 goods or single service, 6 group buy */
+  type?: Value
+  /** Always 1. */
+  source?: Value
+}
+
+// ---- Goods catalogue, offers and search ----
+
+/** The next special-price or group-buy activity {activityType, pageSize, pageNum}. */
+export function findNextActivity(data: Paging): ApiCall {
+  return tui.request('/goods/findNextActivity', 'POST', data, false, false, true)
+}
+
+/** The goods of the running special-price or group-buy activity. */
+export function getActivityGoods(data: Paging): ApiCall {
+  return tui.request('/goods/activityGoods', 'POST', data, false, false, true)
+}
+
+/**
+ * The reviews of one goods, paged: goodsId, pageNum, pageSize and verified go
+ * in the query, and the record's fields follow once more.
+ */
+export function getCommentList(data: Paging & { goodsId?: Id; verified?: Value }): ApiCall {
+  return tui.request(
+    withQuery('/goods/appMark/goodsComment/list', [
+      ['goodsId', data?.goodsId],
+      ['pageNum', data?.pageNum],
+      ['pageSize', data?.pageSize],
+      ['verified', data?.verified],
+    ]),
+    'GET',
+    data,
+  )
+}
+
+/** The newest goods shown on goods detail pages ({} or {goodsType}). */
+export function getDetailList(data: Fields): ApiCall {
+  return tui.request('/goods/appMark/goods/newest', 'POST', data)
+}
+
+/** The mall home banners. */
+export function getGoodsBanner(data?: Fields): ApiCall {
+  return tui.request('/banner/goodsBanner', 'POST', data, false, false, true)
+}
+
+/** The detail of an offer goods {id} (short path). */
+export function getGoodsDetail(data: Fields): ApiCall {
+  return tui.request('/goods/detail', 'POST', data)
+}
+
+/** The detail of an ordinary goods {id}. */
+export function getGoodsDetails(data: Fields): ApiCall {
+  return tui.request('/goods/appMark/goods/detail', 'POST', data)
+}
+
+/** The goods of a mall home tab, paged; the paging numbers go in the query and in the body. */
+export function getGoodsList(data: Paging): ApiCall {
+  return tui.request(withQuery('/goods/list', [['pageSize', data?.pageSize], ['pageNum', data?.pageNum]]), 'POST', data, false, false, true)
+}
+
+/** The goods list of the category tab. */
+export function getGoodsListIndex(data?: Fields): ApiCall {
+  return tui.request('/goods/appMark/goods/list', 'GET', data)
+}
+
+/** The goods types shown as mall home tabs. */
+export function getGoodsType(data?: Fields): ApiCall {
+  return tui.request('/goodsType/list', 'POST', data, false, false, true)
+}
+
+/** The goods types of the category tab. */
+export function getGoodsTypeList(data?: Fields): ApiCall {
+  return tui.request('/goods/appMark/goodsType/list', 'POST', data)
+}
+
+/** The open group-buy teams of a goods or package {code}. */
+export function getGroupList(data: Fields): ApiCall {
+  return tui.request('/group/list', 'POST', data)
+}
+
+/** Search results of goods and services, paged. */
+export function getHomeSearchList(data: Paging): ApiCall {
+  return tui.request('/goods/appMark/goods/search', 'GET', data)
+}
+
+/** The goods list for the same query (second search form). */
+export function getHomeSearchListTwo(data: Paging): ApiCall {
+  return tui.request('/goods/appMark/goods/list', 'GET', data)
+}
+
+/** The recommended goods of the search page. */
+export function getHotList(data?: Fields): ApiCall {
+  return tui.request('/goods/appMark/goods/recommend', 'POST', data)
+}
+
+/** The recommended services of the search page. */
+export function getServiceList(data?: Fields): ApiCall {
+  return tui.request('/goods/appMark/service/recommend', 'GET', data)
+}
+
+/** Adds or removes a favourite of an offer goods {goodsId} (short path). */
+export function setCollection(data: Fields): ApiCall {
+  return tui.request('/collect/addOrCancel', 'POST', data)
+}
+
+// ---- Addresses, stores and postage ----
+
+/** Deletes an address. */
+export function delAddress(id: Id): ApiCall {
+  return guarded(() => tui.request('/goods/appMark/address/delete/' + pathSegment(id), 'DELETE'))
+}
+
+/** Saves an edited address. */
+export function editAddress(data: Fields): ApiCall {
+  return tui.request('/goods/appMark/address/revamp', 'PUT', data)
+}
+
+/** The member's address book; an argument is accepted and not sent. */
+export function getAddressList(_data?: unknown): ApiCall {
+  return tui.request('/goods/appMark/address/list', 'GET')
+}
+
+/** The postage for an address text, written after the path (short path). */
+export function getPostageByAddress(address: string): ApiCall {
+  return guarded(() => tui.request('/goodsOrder/getPostageByAddress/' + pathSegment(address), 'POST'))
+}
+
+/** The pick-up stores near a point; `location` is longitude, "," and latitude. */
+export function getShop(data: { location?: string }): ApiCall {
+  return tui.request('/system/appMark/station/chooseStation?location=' + queryValue(data?.location), 'GET')
+}
+
+/** The pick-up stores {location} (short path). */
+export function getStation(data: Fields): ApiCall {
+  return tui.request('/station/chooseStation', 'POST', data)
+}
+
+/** The postage for the record's address text, written after the path (form content type). */
+export function getYunfeiO(data: { address?: string }): ApiCall {
+  return guarded(() => tui.request('/goods/appMark/goodsOrder/getPostageByAddress/' + pathSegment(data?.address), 'GET', undefined, false, true))
+}
+
+/** Adds an address. */
+export function PushAddress(data: Fields): ApiCall {
+  return tui.request('/goods/appMark/address/add', 'POST', data)
+}
+
+/** Makes an address the default. */
+export function setDefault(id: Id): ApiCall {
+  return guarded(() => tui.request('/goods/appMark/address/default/' + pathSegment(id), 'PUT'))
+}
+
+// ---- Goods orders, payment, cart and sharing ----
+
+/** The coupons usable at the offer checkout. */
+export function chooseCoupon(data: Fields): ApiCall {
+  return tui.request('/goodsOrder/chooseCoupon', 'POST', data, false, false, true)
+}
+
+/** Creates a goods order from the goods checkout. */
+export function createOrder(data: Fields): ApiCall {
+  return tui.request('/goods/appMark/goodsOrder/add', 'POST', data)
+}
+
+/** The member's coupons by state (short path, form content type). */
+export function getCouponList(type: Value): ApiCall {
+  return tui.request('/coupons/user/list?type=' + queryValue(type), 'GET', undefined, false, true)
+}
+
+/** The detail of a goods order {id}, for the goods pay page. */
+export function getGoodsInfo(data: Fields): ApiCall {
+  return tui.request('/goods/appMark/goodsOrder/detail', 'POST', data)
+}
+
+/** The balance history. */
+export function getPaymentHistory(data?: Fields): ApiCall {
+  return tui.request('/goods/appMark/payment/record', 'POST', data)
+}
+
+/** The QR code picture for a share poster. */
+export function getQrcode(data: SharePageRequest): ApiCall {
+  return tui.request('/system/appMark/user/sharePage', 'POST', data)
+}
+
+/** The amounts of an order. */
+export function goodsOrderGetAllAmount(data: Fields): ApiCall {
+  return tui.request('/goods/appMark/goodsOrder/getAllAmount', 'POST', data)
+}
+
+/** The payment request; the reply's data is handed to the platform's payment. */
+export function payStart(data: PaymentRequest): ApiCall {
+  return tui.request('/goods/appMark/payment/pay', 'POST', data, false, false, false, SECRET)
+}
+
+/** Creates the order of the offer checkout (short path). */
+export function setGoodsOrder(data: Fields): ApiCall {
+  return tui.request('/goodsOrder/add', 'POST', data)
+}
+
+/** Adds offer goods to the cart {goodsSku, goodsNum} (short path). */
+export function setShoppingCart(data: Fields): ApiCall {
+  return tui.request('/shoppingCart/add', 'POST', data)
+}
+
+/** Changes the quantity of a cart line. */
+export function updateShoppingCart(data: Fields): ApiCall {
+  return tui.request('/goods/appMark/shoppingCart/revamp', 'PUT', data)
+}
