@@ -1,0 +1,44 @@
+// What every successful sign-in, binding or registration leaves on the device.
+import { storage } from '@/platform/storage'
+import { isMobile, isPassword } from '@/utils/validate'
+
+/**
+ * The bearer token of a sign-in reply: `access_token` of its `data`, or the
+ * `data` itself where that is text. '' when the reply carries no token.
+ */
+export function tokenOfReply(res: unknown): string {
+  if (!res || typeof res !== 'object') return ''
+  const data = (res as { data?: unknown }).data
+  if (typeof data === 'string') return data.trim()
+  if (data && typeof data === 'object') {
+    const t = (data as { access_token?: unknown }).access_token
+    if (typeof t === 'string') return t.trim()
+  }
+  return ''
+}
+
+/** Stores the token and drops the stored district; the SMS and WeChat sign-ins also set `isLogin`. */
+export function keepSignIn(token: string, options: { isLogin?: boolean } = {}) {
+  storage.remove('city')
+  if (options.isLogin) storage.set('isLogin', true)
+  storage.set('token', token)
+}
+
+/** Shown when the server says yes but hands over no token. */
+export const NO_TOKEN_TEXT = '登录失败，请稍后重试'
+
+/** The checks of a number row on a form: the toast of the first that fails, or ''. */
+export function phoneFieldProblem(phone: string): string {
+  if (!phone) return '请输入手机号'
+  if (phone.length !== 11) return '请输入11位正确的手机号'
+  if (!isMobile(phone)) return '请输入正确的手机号'
+  return ''
+}
+
+/** The checks of the two password rows: the toast of the first that fails, or ''. */
+export function passwordFieldsProblem(password: string, again: string): string {
+  if (!password) return '请输入密码'
+  if (!isPassword(password)) return '密码长度6到32位数字或字母'
+  if (password !== again) return '密码不一致'
+  return ''
+}

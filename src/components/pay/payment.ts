@@ -1,0 +1,70 @@
+// What the two pay pages share: the pay window, the channels, the payment
+// request and the hand-over of the server's answer to the platform.
+import { payment, type PaymentProvider } from '@/platform/payment'
+import type { Reply } from '@/common/httpRequest'
+import { parseLocalDateTime } from '@/utils/text'
+import alipayIcon from '@/static/pay/alipay.svg'
+import wechatIcon from '@/static/pay/wechat.svg'
+
+/** An order may be paid for 30 minutes after it was created. */
+export const PAY_WINDOW_MS = 1_800_000
+
+/**
+ * Whole seconds left to pay (toward minus infinity, so it can be zero or
+ * negative); the full window when the creation time is missing or no date.
+ * The time is read as local time on every platform.
+ */
+export function remainingSeconds(createTime: unknown, now: number = Date.now()): number {
+  const created = parseLocalDateTime(createTime)
+  if (!created) return PAY_WINDOW_MS / 1000
+  return Math.floor((PAY_WINDOW_MS - (now - created.getTime())) / 1000)
+}
+
+/** `payType` of a payment request: 1 Alipay, 2 WeChat Pay, 3 account balance. */
+export type PayType = 1 | 2 | 3
+
+export interface PayChannel {
+  payType: 1 | 2
+  name: string
+  description: string
+  icon: string
+}
+
+/** The two outside channels of the pay pages, Alipay first. */
+export const PAY_CHANNELS: readonly PayChannel[] = [
+  { payType: 1, name: '支付宝', description: '推荐有支付宝账号的用户使用', icon: alipayIcon },
+  { payType: 2, name: '微信', description: '推荐有微信账号的用户使用', icon: wechatIcon },
+]
+
+/** The platform's provider for a channel: "alipay" for 1, otherwise "wxpay". */
+export function providerOf(payType: unknown): PaymentProvider {
+  return Number(payType) === 1 ? 'alipay' : 'wxpay'
+}
+
+export type { PaymentRequest } from '@/api/orderApi'
+
+export type PayResult = 'paid' | 'failed' | 'refused'
+
+/**
+ * Sends the payment request and hands the reply's `data` unchanged to the
+ * platform's payment. 'refused': the server did not answer 200 (or no reply
+ * came; the request object has shown why); 'failed': the channel failed or
+ * the customer cancelled.
+ */
+export async function payThroughPlatform(send: () => Promise<Reply>, provider: PaymentProvider): Promise<PayResult> {
+  let res: Reply
+  try {
+    res = await send()
+  } catch (e) {
+    console.debug('[pay] payment request failed', (e as { errMsg?: string })?.errMsg ?? e)
+    return 'refused'
+  }
+  if (!res || typeof res !== 'object' || Number(res.code) !== 200) return 'refused'
+  try {
+    await payment.requestPayment({ provider, orderInfo: res.data })
+    return 'paid'
+  } catch (e) {
+    console.debug('[pay] platform payment ended', (e as { errMsg?: string })?.errMsg ?? e)
+    return 'failed'
+  }
+}

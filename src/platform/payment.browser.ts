@@ -1,0 +1,52 @@
+import { appConfig } from '@/config'
+import { http } from './http'
+import { paymentFailure, standInOrderInfo, type PaymentApi, type PaymentOutcome } from './payment'
+import { mountTransient } from './stand-in/transient'
+import PaymentSheet from './stand-in/PaymentSheet.vue'
+
+const CHANNEL_NAMES: Record<string, string> = { alipay: '支付宝支付', wxpay: '微信支付' }
+
+/** Tells the stand-in server that the payment went through; true when it agreed. */
+export async function confirmStandInPayment(payId: string): Promise<boolean> {
+  try {
+    const res = await http.request({
+      url: appConfig.apiBase + '/__dev/pay/confirm',
+      method: 'POST',
+      header: { 'content-type': 'application/json' },
+      data: { payId },
+    })
+    const body = res.data as { code?: unknown } | null
+    return !!body && typeof body === 'object' && Number(body.code) === 200
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The browser has no payment channel: a sheet asks how the payment ends.
+ * "成功" confirms the payment on the stand-in server and then resolves;
+ * "失败" and "取消" (or closing the sheet) reject.
+ */
+export function createBrowserPayment(): PaymentApi {
+  return {
+    requestPayment({ provider, orderInfo }) {
+      const info = standInOrderInfo(orderInfo)
+      return new Promise<PaymentOutcome>((resolve) => {
+        const remove = mountTransient(PaymentSheet, {
+          channel: CHANNEL_NAMES[provider] ?? provider,
+          amount: info?.amount ?? '',
+          orderNo: info?.orderNo ?? '',
+          onDone: (outcome: PaymentOutcome) => {
+            remove()
+            resolve(outcome)
+          },
+        })
+      }).then(async (outcome) => {
+        if (outcome === 'cancel') throw paymentFailure('cancel')
+        if (outcome === 'fail') throw paymentFailure('fail')
+        if (!info) throw paymentFailure('fail', 'order information without pay id')
+        if (!(await confirmStandInPayment(info.payId))) throw paymentFailure('fail', 'not confirmed')
+      })
+    },
+  }
+}

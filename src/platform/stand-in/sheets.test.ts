@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { createBrowserPayment } from '../payment.browser'
+import { createBrowserOAuth } from '../oauth.browser'
+import { createPaymentDouble, standInOrderInfo } from '../payment'
+import { createOAuthDouble, identityOf } from '../oauth'
+import { doubles } from '@/test/doubles'
+
+async function flush() {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+/** Taps a button of the open sheet by its text, then lets the sheet close. */
+async function tapInSheet(text: string) {
+  await flush()
+  const el = [...document.body.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
+  if (!el) throw new Error(`no "${text}" in the sheet`)
+  el.click()
+  // The sheet reports its choice once its closing transition has ended.
+  await flush()
+  document.body.querySelectorAll('.van-popup').forEach((p) => p.dispatchEvent(new Event('transitionend')))
+  document.body.querySelectorAll('.van-popup, .van-overlay').forEach((p) => p.dispatchEvent(new Event('animationend')))
+  await flush()
+}
+
+const ORDER_INFO = { payId: 'PAY-7', provider: 'wxpay', orderNo: 'FW20261226001', amount: '199.00' }
+
+describe('the browser payment sheet', () => {
+  it('"成功" confirms the payment on the stand-in with its pay id, then resolves', async () => {
+    const pay = createBrowserPayment().requestPayment({ provider: 'wxpay', orderInfo: ORDER_INFO })
+    await flush()
+    expect(document.body.textContent).toContain('微信支付')
+    expect(document.body.textContent).toContain('￥199.00')
+    await tapInSheet('成功')
+    await expect(pay).resolves.toBeUndefined()
+    const confirm = doubles().http.calls.filter((c) => c.url === '/api/__dev/pay/confirm')
+    expect(confirm).toHaveLength(1)
+    expect(confirm[0].method).toBe('POST')
+    expect(JSON.parse(confirm[0].body!)).toEqual({ payId: 'PAY-7' })
+    expect(document.body.querySelector('.stand-in-pay')).toBeNull()
+  })
+
+  it.each([
+    ['失败', 'requestPayment:fail'],
+    ['取消', 'requestPayment:fail cancel'],
+  ])('"%s" rejects with an errMsg and confirms nothing', async (text, errMsg) => {
+    const pay = createBrowserPayment().requestPayment({ provider: 'alipay', orderInfo: ORDER_INFO })
+    const settled = pay.catch((e) => e)
+    await tapInSheet(text)
+    expect(await settled).toEqual({ errMsg })
+    expect(doubles().http.calls).toHaveLength(0)
+  })
+
+  it('a confirmation the stand-in refuses is a failed payment', async () => {
+    doubles().http.script = () => ({ statusCode: 200, data: { code: 500, msg: '支付单不存在' }, header: {} })
+    const settled = createBrowserPayment()
+      .requestPayment({ provider: 'alipay', orderInfo: ORDER_INFO })
+      .catch((e) => e)
+    await tapInSheet('成功')
+    expect((await settled).errMsg).toMatch(/^requestPayment:fail/)
+  })
+
+  it.each([
+    [ORDER_INFO, 'PAY-7'],
+    [JSON.stringify(ORDER_INFO), 'PAY-7'],
+    [{ payId: 42 }, '42'],
+    [{ orderNo: 'x' }, null],
+    ['not json', null],
+    [null, null],
+  ])('reads the pay id of order information %j', (info, payId) => {
+    expect(standInOrderInfo(info)?.payId ?? null).toBe(payId)
+  })
+})
+
+describe('the browser WeChat sheet', () => {
+  it('offers the two test identities; picking one signs in as it', async () => {
+    const oauth = createBrowserOAuth()
+    expect(await oauth.providers()).toEqual([{ id: 'weixin', installed: true }])
+    const login = oauth.login('weixin')
+    await flush()
+    expect(document.body.textContent).toContain('新微信用户')
+    expect(document.body.textContent).toContain('已绑定微信')
+    await tapInSheet('已绑定微信')
+    await login
+    expect(await oauth.userInfo('weixin')).toEqual({ openId: 'wx-open-bound', unionid: 'wx-union-bound' })
+  })
+
+  it('declining rejects and leaves no identity', async () => {
+    const oauth = createBrowserOAuth()
+    const settled = oauth.login('weixin').catch((e) => e)
+    await tapInSheet('拒绝授权')
+    expect(await settled).toEqual({ errMsg: 'login:fail cancel' })
+    await expect(oauth.userInfo('weixin')).rejects.toHaveProperty('errMsg')
+  })
+})
+
+describe('the doubles', () => {
+  it('the payment double plays queued outcomes in order, then succeeds', async () => {
+    const pay = createPaymentDouble()
+    pay.answer('fail', 'cancel')
+    const call = { provider: 'wxpay' as const, orderInfo: { payId: '1' } }
+    await expect(pay.requestPayment(call)).rejects.toEqual({ errMsg: 'requestPayment:fail' })
+    await expect(pay.requestPayment(call)).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+    await expect(pay.requestPayment(call)).resolves.toBeUndefined()
+    expect(pay.calls).toHaveLength(3)
+  })
+
+  it('the WeChat double tells its identity only after a sign-in; unionid is "" when WeChat gives none', async () => {
+    const o = createOAuthDouble()
+    await expect(o.userInfo('weixin')).rejects.toBeTruthy()
+    o.decline()
+    await expect(o.login('weixin')).rejects.toEqual({ errMsg: 'login:fail cancel' })
+    await o.login('weixin')
+    expect(await o.userInfo('weixin')).toEqual({ openId: 'test-open-id', unionid: 'test-union-id' })
+    expect(identityOf({ openId: 'a' })).toEqual({ openId: 'a', unionid: '' })
+    expect(identityOf({ openId: 5, unionid: null })).toEqual({ openId: '', unionid: '' })
+  })
+})
