@@ -1,4 +1,4 @@
-import { test, expect, openApp, topPage } from './fixtures'
+import { test, expect, openApp, topPage, SEED_TOKEN } from './fixtures'
 
 const TABS: [string, string][] = [
   ['分类', 'pages/shop-class/index'],
@@ -44,4 +44,22 @@ test('the back key on a tab page leaves the app', async ({ page }) => {
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/cart')
   await page.goBack()
   await expect(page.getByText('桐溪悦居已退出')).toBeVisible()
+})
+
+test('a pushed page keeps the page below alive with what was typed', async ({ page }) => {
+  await openApp(page, 'pages/login/login')
+  await topPage(page).getByPlaceholder('输入手机号').fill('13912345678')
+  await page.getByText('《用户服务协议》').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'page_index/index/advices')
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+  await expect(topPage(page).getByPlaceholder('输入手机号')).toHaveValue('13912345678')
+})
+
+test('a lost login lands on the sign-in page with the token gone', async ({ page }) => {
+  await openApp(page, 'components/pages_pay/pages_pay?id=5001', { token: 'expired-' + SEED_TOKEN })
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+  expect(await page.evaluate(() => localStorage.getItem('txyj:token'))).toBeNull()
+  // Only the sign-in page is left: the back arrow is gone.
+  await expect(topPage(page).locator('.van-nav-bar__arrow')).toHaveCount(0)
 })
