@@ -25,6 +25,8 @@ export const appConfig = {
   mapSdkKey: setting('VITE_MAP_SDK_KEY', ''),
   /** The online customer-service chat page. */
   kefuUrl: setting('VITE_KEFU_URL', '/api/kefu/chat'),
+  /** The test chat page of the customer-service test window. */
+  kefuTestUrl: setting('VITE_KEFU_TEST_URL', '/api/kefu/chat'),
   /** The customer-service telephone number. */
   servicePhone: setting('VITE_SERVICE_PHONE', '400-000-0000'),
   /** The chat app's mini-program account id of share cards. */

@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { appConfig } from '@/config'
+import RichText from './RichText.vue'
+import { sanitizeHtml } from './sanitize'
+
+const win = globalThis as unknown as { __xss?: unknown }
+afterEach(() => {
+  delete win.__xss
+})
+
+function render(html: unknown) {
+  const w = mount(RichText, { props: { html }, attachTo: document.body })
+  return { w, root: w.element as HTMLElement }
+}
+
+/** Everything in the rendered markup that could run code. */
+function liveBits(root: HTMLElement): string[] {
+  const found: string[] = []
+  for (const el of root.querySelectorAll('*')) {
+    const tag = el.tagName.toLowerCase()
+    if (['script', 'iframe', 'object', 'embed', 'form', 'style', 'base', 'meta', 'link', 'svg', 'math', 'template'].includes(tag)) found.push(`<${tag}>`)
+    for (const a of el.attributes) {
+      if (/^on/i.test(a.name)) found.push(`${tag}@${a.name}`)
+      if (/^(href|src|action|formaction|xlink:href|data)$/i.test(a.name) && /^\s*(javascript|vbscript|data:text)/i.test(a.value)) found.push(`${tag}@${a.name}=${a.value}`)
+    }
+  }
+  return found
+}
+
+const CORPUS: string[] = [
+  '<script>window.__xss=1</script>',
+  '<p><img src=x onerror="window.__xss=1"></p>',
+  '<a href="javascript:window.__xss=1">链接</a>',
+  '<a href=" JaVaScRiPt:window.__xss=1">链接</a>',
+  '<a href="&#106;avascript:window.__xss=1">编码</a>',
+  '<svg onload="window.__xss=1"><circle r="4"/></svg>',
+  '<svg><a xlink:href="javascript:window.__xss=1"><text>x</text></a></svg>',
+  '<math><mtext><table><mglyph><style><img src=x onerror=window.__xss=1>',
+  '<iframe src="javascript:window.__xss=1"></iframe>',
+  '<iframe srcdoc="<script>parent.__xss=1</script>"></iframe>',
+  '<object data="javascript:window.__xss=1"></object>',
+  '<embed src="javascript:window.__xss=1">',
+  '<form action="javascript:window.__xss=1"><button>提交</button></form>',
+  '<button formaction="javascript:window.__xss=1">按钮</button>',
+  '<div onclick="window.__xss=1" onmouseover="window.__xss=1">区域</div>',
+  '<body onload="window.__xss=1">',
+  '<details open ontoggle="window.__xss=1">x</details>',
+  '<video><source onerror="window.__xss=1"></video>',
+  '<style>@import "javascript:window.__xss=1";</style>',
+  '<meta http-equiv="refresh" content="0;url=javascript:window.__xss=1">',
+  '<base href="javascript:window.__xss=1//">',
+  '<noscript><p title="</noscript><img src=x onerror=window.__xss=1>">',
+  '<p>不完整<img src=x onerror=window.__xss=1',
+  '<template><img src=x onerror=window.__xss=1></template>',
+  '<img src="data:text/html;base64,PHNjcmlwdD53aW5kb3cuX194c3M9MTwvc2NyaXB0Pg==">',
+  '<a href="data:text/html,<script>window.__xss=1</script>">数据</a>',
+]
+
+describe('rich text: hostile server HTML', () => {
+  it.each(CORPUS)('%s runs nothing and keeps nothing live', async (html) => {
+    const { w, root } = render(`<p>前文</p>${html}<p>后文</p>`)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(liveBits(root)).toEqual([])
+    expect(win.__xss).toBeUndefined()
+    expect(root.textContent).toContain('前文')
+    w.unmount()
+  })
+
+  it('the seeded service agreement keeps its text and picture, loses its hostile bits', () => {
+    const { root } = render(
+      '<h2>服务协议</h2><p>本协议是您与桐溪悦居之间的约定。</p><p><img src="/api/pictures/banner-1.svg" alt="桐溪悦居"></p>' +
+        '<script>window.__xss=1</script><p><img src=x onerror="window.__xss=1"></p><p>更多说明请见<a href="javascript:window.__xss=1">链接</a>。</p>',
+    )
+    expect(root.querySelector('h2')?.textContent).toBe('服务协议')
+    expect(root.querySelector('img[alt="桐溪悦居"]')?.getAttribute('src')).toBe('/api/pictures/banner-1.svg')
+    expect(root.textContent).toContain('更多说明请见链接。')
+    expect(root.querySelector('a')?.hasAttribute('href')).toBe(false)
+    expect(liveBits(root)).toEqual([])
+  })
+})
+
+describe('rich text: safe markup', () => {
+  const saved = appConfig.trustedHosts
+  afterEach(() => {
+    appConfig.trustedHosts = saved
+  })
+
+  it('keeps headings, paragraphs, lists, emphasis and tables', () => {
+    const html = '<h3>标题</h3><p><strong>重</strong><em>要</em><br>换行</p><ul><li>一</li></ul><ol><li>二</li></ol><table><tbody><tr><td>格</td></tr></tbody></table>'
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  it('pictures: http(s) and relative addresses stay, lazy and without fixed sizes; other schemes lose their address', () => {
+    const { root } = render(
+      '<img src="https://img.example.com/a.png" width="300" height="200" style="width:300px">' +
+        '<img src="/api/pictures/b.svg">' +
+        '<img src="ftp://img.example.com/c.png">' +
+        '<img src="https://img.example.com/d.png" srcset="javascript:1 1x">',
+    )
+    const imgs = [...root.querySelectorAll('img')]
+    expect(imgs.map((i) => i.getAttribute('src'))).toEqual(['https://img.example.com/a.png', '/api/pictures/b.svg', null, 'https://img.example.com/d.png'])
+    expect(imgs.every((i) => i.getAttribute('loading') === 'lazy' && !i.hasAttribute('width') && !i.hasAttribute('srcset'))).toBe(true)
+  })
+
+  it('links: a configured host opens apart from the app; others, and addresses inside the app, become text', () => {
+    appConfig.trustedHosts = ['www.example.com']
+    const { root } = render(
+      '<a href="https://www.example.com/help">帮助</a><a href="https://evil.example.net/">外站</a><a href="#/pages/login/login">应用内</a><a href="tel:4000000000">电话</a>',
+    )
+    const [help, evil, inside, tel] = [...root.querySelectorAll('a')]
+    expect([help.getAttribute('href'), help.getAttribute('target'), help.getAttribute('rel')]).toEqual(['https://www.example.com/help', '_blank', 'noopener noreferrer'])
+    expect(evil.hasAttribute('href')).toBe(false)
+    expect(inside.hasAttribute('href')).toBe(false)
+    expect(tel.getAttribute('href')).toBe('tel:4000000000')
+  })
+
+  it('a picture that fails to load is hidden, the others stay', async () => {
+    const { root } = render('<img src="/api/pictures/missing.svg"><img src="/api/pictures/b.svg">')
+    const [broken, fine] = [...root.querySelectorAll('img')]
+    broken.dispatchEvent(new Event('error'))
+    expect(broken.classList.contains('rich-text__broken')).toBe(true)
+    expect(fine.classList.contains('rich-text__broken')).toBe(false)
+  })
+
+  it('styles cannot lift markup over the app; plain styling stays', () => {
+    const { root } = render('<p style="position:fixed;inset:0;z-index:9999;color:red">盖住</p><p style="position:absolute">空</p>')
+    const [a, b] = [...root.querySelectorAll('p')]
+    expect(a.getAttribute('style')).toBe('color: red;')
+    expect(b.hasAttribute('style')).toBe(false)
+  })
+
+  it.each([[undefined], [null], [42], [{ context: '<p>x</p>' }], ['   ']])('a field that is not HTML text (%j) shows nothing', (html) => {
+    expect(render(html).root.innerHTML).toBe('')
+  })
+})
