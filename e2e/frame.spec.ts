@@ -63,3 +63,13 @@ test('a lost login lands on the sign-in page with the token gone', async ({ page
   // Only the sign-in page is left: the back arrow is gone.
   await expect(topPage(page).locator('.van-nav-bar__arrow')).toHaveCount(0)
 })
+
+test('an address opened in the same tab opens that page on top', async ({ page }) => {
+  await openApp(page, 'pages/login/login')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+  await page.goto('/#/page_index/index/advices?type=4')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'page_index/index/advices')
+  await expect(page).toHaveURL(/advices\?type=4$/)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+})
