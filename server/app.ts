@@ -3,6 +3,9 @@ import { bearerToken, jsonReply, matchPath, ReplyError, type Ctx, type Reply, ty
 import { createState, type State } from './state.ts'
 import { routes as defaultRoutes } from './routes/index.ts'
 import { pictureReply } from './pictures.ts'
+import { devHooks } from './dev.ts'
+
+export { devHooks }
 
 export const API_PREFIX = '/api'
 
@@ -29,7 +32,8 @@ function dispatch(standIn: StandIn, routes: Route<State>[], req: StandInRequest)
   const method = req.method.toUpperCase()
   const path = req.path
 
-  // Development-only endpoints: health, reset and inspection.
+  // Development-only endpoints: health, reset, inspection, and the hooks of the route
+  // tables (GET /__dev/sms?phone= the last SMS code, POST /__dev/pay/confirm {payId}).
   if (path.startsWith('/__dev/')) return devEndpoint(standIn, method, path, req)
   if (method === 'GET' && path.startsWith('/pictures/')) return pictureReply(path.slice('/pictures/'.length))
 
@@ -85,6 +89,3 @@ function devEndpoint(standIn: StandIn, method: string, path: string, req: StandI
   }
   return jsonReply({ code: 404, msg: '接口不存在', data: null }, 404)
 }
-
-/** Further dev-only endpoints ("POST /__dev/pay/confirm", ...) registered by the route tables. */
-export const devHooks = new Map<string, (state: State, req: StandInRequest) => unknown>()

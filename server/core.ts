@@ -18,6 +18,8 @@ export interface Reply {
   status: number
   contentType: string
   body: string | Buffer
+  /** Further response headers. */
+  headers?: Record<string, string>
 }
 
 export interface Ctx<S> {
@@ -33,7 +35,10 @@ export interface Ctx<S> {
 
 export interface Route<S> {
   method: Method
-  /** Literal path; ":name" matches one segment, "*name" the rest of the path. */
+  /**
+   * Literal path; ":name" matches one segment, "*name" the rest of the path,
+   * and "lit*name" a segment that starts with "lit" followed by the rest of the path.
+   */
   path: string
   /** Protected routes need a valid bearer token (default true). */
   auth?: boolean
@@ -92,6 +97,13 @@ export function matchPath(pattern: string, path: string): Record<string, string>
       return params
     }
     if (i >= got.length) return null
+    const star = seg.indexOf('*')
+    if (star > 0) {
+      const lit = seg.slice(0, star)
+      if (!got[i].startsWith(lit)) return null
+      params[seg.slice(star + 1)] = [got[i].slice(lit.length), ...got.slice(i + 1)].map(safeDecode).join('/')
+      return params
+    }
     if (seg.startsWith(':')) {
       if (got[i] === '') return null
       params[seg.slice(1)] = safeDecode(got[i])

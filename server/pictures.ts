@@ -20,6 +20,12 @@ const LABELS: Record<string, string> = {
   qrcode: '扫码查看',
   poster: '桐溪悦居',
   icon: '服务',
+  combo: '超值套餐',
+  pack: '体验包',
+  group: '套餐拼团',
+  sale: '限时特惠',
+  mall: '好物商城',
+  review: '评价晒图',
 }
 
 function hash(s: string): number {
@@ -40,13 +46,21 @@ export function pictureSvg(name: string): string {
   if (kind === 'qrcode') {
     // A QR-like pattern: not scannable, but it reads as a code on a poster.
     const cells: string[] = []
-    let h = hash(base)
+    let h = hash(base) || 1
+    const finderAt = (x: number, y: number): boolean | null => {
+      for (const [ox, oy] of [[0, 0], [14, 0], [0, 14]]) {
+        const dx = x - ox
+        const dy = y - oy
+        if (dx >= 0 && dx < 7 && dy >= 0 && dy < 7) return dx === 0 || dx === 6 || dy === 0 || dy === 6 || (dx >= 2 && dx <= 4 && dy >= 2 && dy <= 4)
+        if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) return false
+      }
+      return null
+    }
     for (let y = 0; y < 21; y++)
       for (let x = 0; x < 21; x++) {
         h = (h * 1103515245 + 12345) >>> 0
-        const finder = (x < 7 && y < 7) || (x > 13 && y < 7) || (x < 7 && y > 13)
-        if (finder ? x % 6 === 0 || y % 6 === 0 || (x % 7 > 1 && x % 7 < 5 && y % 7 > 1 && y % 7 < 5) : h % 2 === 0)
-          cells.push(`<rect x="${x * 10 + 5}" y="${y * 10 + 5}" width="10" height="10"/>`)
+        const finder = finderAt(x, y)
+        if (finder ?? (h >>> 16) % 5 < 2) cells.push(`<rect x="${x * 10 + 5}" y="${y * 10 + 5}" width="10" height="10"/>`)
       }
     return `<svg xmlns="http://www.w3.org/2000/svg" width="220" height="220" viewBox="0 0 220 220"><rect width="220" height="220" fill="#fff"/><g fill="#111">${cells.join('')}</g></svg>`
   }

@@ -50,6 +50,7 @@ export function middleware(standIn: StandIn) {
       res.statusCode = reply.status
       res.setHeader('content-type', reply.contentType)
       res.setHeader('cache-control', 'no-store')
+      for (const [k, v] of Object.entries(reply.headers ?? {})) res.setHeader(k, v)
       res.end(reply.body)
     } catch (e) {
       console.error('[stand-in]', e)

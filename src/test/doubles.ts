@@ -5,6 +5,9 @@ import { deviceSlot, createDeviceDouble } from '@/platform/device'
 import { mediaSlot, createMediaDouble } from '@/platform/media'
 import { pushSlot, createPushDouble } from '@/platform/push'
 import { runtimeSlot, createRuntimeDouble } from '@/platform/runtime'
+import { canvasSlot, createCanvasDouble } from '@/platform/canvas'
+import { oauthSlot, createOAuthDouble } from '@/platform/oauth'
+import { paymentSlot, createPaymentDouble } from '@/platform/payment'
 import { routerSlot, createRouter, loadPage } from '@/platform/router'
 import { events } from '@/platform/events'
 
@@ -18,6 +21,9 @@ export function installDoubles() {
     media: mediaSlot.use(createMediaDouble()) as ReturnType<typeof createMediaDouble>,
     push: pushSlot.use(createPushDouble()) as ReturnType<typeof createPushDouble>,
     runtime: runtimeSlot.use(createRuntimeDouble()) as ReturnType<typeof createRuntimeDouble>,
+    canvas: canvasSlot.use(createCanvasDouble()) as ReturnType<typeof createCanvasDouble>,
+    oauth: oauthSlot.use(createOAuthDouble()) as ReturnType<typeof createOAuthDouble>,
+    payment: paymentSlot.use(createPaymentDouble()) as ReturnType<typeof createPaymentDouble>,
     router: routerSlot.use(createRouter(loadPage)),
   }
   events.clear()
