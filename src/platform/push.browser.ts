@@ -1,38 +1,31 @@
 import { showNotify } from 'vant'
-import type { PushApi, PushMessage } from './push'
+import { createPushHub, type PushApi, type PushMessage } from './push'
 
 /**
- * The browser has no push service: messages can be played from the console
- * (window.__push.deliver({...})), notifications show as a banner, and the
+ * The browser has no push service: in development messages can be played from
+ * the console (window.__push.deliver({...})); notifications show as a banner, and the
  * app-icon badge is shown in the page title.
  */
 export function createBrowserPush(): PushApi & { deliver(m: PushMessage): void; tap(m: PushMessage): void } {
-  const message = new Set<(m: PushMessage) => void>()
-  const click = new Set<(m: PushMessage) => void>()
+  const hub = createPushHub()
   const id = 'web-' + Math.random().toString(36).slice(2, 12)
   let badgeCount = 0
   const baseTitle = document.title
   const api = {
     clientId: async () => id,
-    onMessage(fn: (m: PushMessage) => void) {
-      message.add(fn)
-      return () => void message.delete(fn)
-    },
-    onClick(fn: (m: PushMessage) => void) {
-      click.add(fn)
-      return () => void click.delete(fn)
-    },
+    onMessage: hub.onMessage,
+    onClick: hub.onClick,
     createLocalNotification(n: { content: string; payload?: unknown; title?: string }) {
-      showNotify({ type: 'primary', message: n.content, duration: 3000, onClick: () => click.forEach((fn) => fn({ content: n.content, payload: n.payload })) })
+      showNotify({ type: 'primary', message: n.content, duration: 3000, onClick: () => hub.tap({ content: n.content, payload: n.payload }) })
     },
     setBadge(n: number) {
       badgeCount = Math.max(0, n | 0)
       document.title = badgeCount ? `(${badgeCount}) ${baseTitle}` : baseTitle
     },
     badge: () => badgeCount,
-    deliver: (m: PushMessage) => message.forEach((fn) => fn(m)),
-    tap: (m: PushMessage) => click.forEach((fn) => fn(m)),
+    deliver: hub.deliver,
+    tap: hub.tap,
   }
-  ;(window as unknown as { __push: typeof api }).__push = api
+  if (import.meta.env.DEV) (window as unknown as { __push: typeof api }).__push = api
   return api
 }

@@ -22,7 +22,8 @@ export interface PushApi {
   badge(): number
 }
 
-function hub() {
+/** The listener sets of a push source, with deliver() and tap() to play it. */
+export function createPushHub() {
   const message = new Set<(m: PushMessage) => void>()
   const click = new Set<(m: PushMessage) => void>()
   return {
@@ -36,12 +37,14 @@ function hub() {
       click.add(fn)
       return () => void click.delete(fn)
     },
+    deliver: (m: PushMessage) => message.forEach((fn) => fn(m)),
+    tap: (m: PushMessage) => click.forEach((fn) => fn(m)),
   }
 }
 
 /** Test double: deliver() and tap() play the push service; notifications are recorded. */
 export function createPushDouble(id = 'test-client-id') {
-  const h = hub()
+  const h = createPushHub()
   const notifications: LocalNotification[] = []
   let badgeCount = 0
   return {
@@ -52,8 +55,8 @@ export function createPushDouble(id = 'test-client-id') {
     createLocalNotification: (n: LocalNotification) => void notifications.push(n),
     setBadge: (n: number) => void (badgeCount = n),
     badge: () => badgeCount,
-    deliver: (m: PushMessage) => h.message.forEach((fn) => fn(m)),
-    tap: (m: PushMessage) => h.click.forEach((fn) => fn(m)),
+    deliver: h.deliver,
+    tap: h.tap,
   }
 }
 
