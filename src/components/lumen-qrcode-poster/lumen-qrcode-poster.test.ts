@@ -87,7 +87,7 @@ describe('QrcodePoster card', () => {
   ])('when %s cannot be loaded it toasts "生成图片失败" and draws nothing', async (_name, broken) => {
     doubles().canvas.breakPicture(broken)
     await shownCard()
-    expect(doubles().feedback.lastToast()).toBe('生成图片失败')
+    expect(doubles().feedback.toasts).toEqual([{ title: '生成图片失败', icon: 'none', duration: 2000 }])
     expect(doubles().canvas.drawing()).toEqual([])
   })
 

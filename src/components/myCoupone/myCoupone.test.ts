@@ -29,6 +29,9 @@ describe('myCoupone', () => {
     [12.5, '12'],
     ['100.00', '100'],
     ['0.99', '0'],
+    // The digits before the decimal point, never rounded up.
+    ['12.999', '12'],
+    [0.995, '0'],
     [300, '300'],
     [undefined, ''],
   ])('whole part of %s is "%s"', (amount, whole) => {

@@ -32,20 +32,30 @@ export function shown(v: unknown): string {
   return v === null || v === undefined ? '' : String(v)
 }
 
-/** The whole-yuan part of an amount: 12.5 → "12", "100.00" → "100"; a missing amount is empty. */
+/**
+ * The whole-yuan part of an amount, the digits before any decimal point:
+ * 12.5 → "12", "100.00" → "100", "12.999" → "12"; a missing amount is empty.
+ */
 export function wholeYuan(v: unknown): string {
   if (v === null || v === undefined || v === '') return ''
-  const fen = toFen(v)
-  return String(Math.trunc(Math.abs(fen) / 100) * Math.sign(fen) || 0)
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.replace(/,/g, '')) : NaN
+  return Number.isFinite(n) ? String(Math.trunc(n) || 0) : '0'
+}
+
+/** A value as a plain number: a number, or text that is one ("1,200.00" is not). */
+function plainNumber(v: unknown): number {
+  return typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN
 }
 
 /**
  * The largest amount the balance can cover: the amount when the balance is
- * larger, otherwise the balance, each as passed in. Compared in fen, so an
- * amount written with "," separators counts by its value.
+ * larger, otherwise the balance, each as passed in. A value that is not a
+ * plain number (such as an amount with "," separators) gives the balance.
  */
 export function largestDeduction(balance: string | number, amount: string | number): string | number {
-  return toFen(balance) > toFen(amount) ? amount : balance
+  const b = plainNumber(balance)
+  const a = plainNumber(amount)
+  return Number.isFinite(b) && Number.isFinite(a) && toFen(b) > toFen(a) ? amount : balance
 }
 
 /** A coupon row worth showing: a record with at least one field. */

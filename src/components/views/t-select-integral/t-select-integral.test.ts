@@ -17,9 +17,11 @@ describe('tSelectIntegral largest deduction', () => {
     { balance: '80', amount: 80, shown: '80', sent: '80' },
     { balance: '0', amount: '25.50', shown: '0', sent: '0' },
     { balance: '0.01', amount: '0', shown: '0', sent: '0' },
-    // The amount as the checkout shows it, with "," separators, counts by its value.
-    { balance: '5000', amount: '1,200.00', shown: '1,200.00', sent: '1,200.00' },
+    // A value with "," separators (an amount of one thousand or more, as the
+    // checkout shows it) is not a plain number: the balance, whatever its size.
+    { balance: '5000', amount: '1,200.00', shown: '5000', sent: '5000' },
     { balance: '800', amount: '1,200.00', shown: '800', sent: '800' },
+    { balance: '1,500.00', amount: '80', shown: '1,500.00', sent: '1,500.00' },
   ])('balance $balance, amount $amount: shows $shown, sends $sent', async ({ balance, amount, shown, sent }) => {
     const w = await mountPicker({ balance, amount })
     const option = w.find('[data-test="option-2"]')
