@@ -1,7 +1,9 @@
 // What the two pay pages share: the pay window, the channels, the payment
 // request and the hand-over of the server's answer to the platform.
+import type { Ref } from 'vue'
 import { payment, type PaymentProvider } from '@/platform/payment'
-import type { Reply } from '@/common/httpRequest'
+import { router } from '@/platform/router'
+import { tui, type Reply } from '@/common/httpRequest'
 import { parseLocalDateTime } from '@/utils/text'
 import alipayIcon from '@/static/pay/alipay.svg'
 import wechatIcon from '@/static/pay/wechat.svg'
@@ -66,5 +68,25 @@ export async function payThroughPlatform(send: () => Promise<Reply>, provider: P
   } catch (e) {
     console.debug('[pay] platform payment ended', (e as { errMsg?: string })?.errMsg ?? e)
     return 'failed'
+  }
+}
+
+/**
+ * One payment from a pay page, its button locked (`paying`) meanwhile; then
+ * the outcome: "支付成功" and the success page in this page's place, or
+ * "支付失败" and the page stays. A refusal has been told by the request object.
+ */
+export async function payAndReport(paying: Ref<boolean>, send: () => Promise<Reply>, payType: unknown, successPage: string): Promise<void> {
+  paying.value = true
+  try {
+    const result = await payThroughPlatform(send, providerOf(payType))
+    if (result === 'paid') {
+      tui.toast('支付成功', 2000, true)
+      await router.redirectTo(successPage)
+    } else if (result === 'failed') {
+      tui.toast('支付失败')
+    }
+  } finally {
+    paying.value = false
   }
 }
