@@ -73,3 +73,25 @@ test('an address opened in the same tab opens that page on top', async ({ page }
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
 })
+
+test('our nav bar shows the title with a back arrow; a page without a bar of ours shows none; the tab bar keeps its sizes', async ({ page }) => {
+  await openApp(page, 'page_index/index/advices?type=6')
+  const nav = topPage(page).locator('.van-nav-bar')
+  // The document page sets its own title at run time.
+  await expect(nav.locator('.van-nav-bar__title')).toHaveText('服务协议')
+  await expect(nav.locator('.van-nav-bar__arrow')).toBeVisible()
+  await nav.locator('.van-nav-bar__left').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(topPage(page).locator('.van-nav-bar')).toHaveCount(0)
+  const bar = page.locator('nav.app-tabbar')
+  await expect(bar).toHaveCSS('height', '50px')
+  await expect(bar.getByText('首页', { exact: true })).toHaveCSS('font-size', '12px')
+  await expect(bar.getByText('分类', { exact: true }).locator('..')).toHaveCSS('color', 'rgb(153, 153, 153)')
+})
+
+test('the back key on the entry page leaves the app', async ({ page }) => {
+  await openApp(page)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/guide/guide')
+  await page.goBack()
+  await expect(page.getByText('桐溪悦居已退出')).toBeVisible()
+})

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { previewImages, doubleClick } from './appFunctions'
@@ -29,6 +29,14 @@ describe('previewImages', () => {
     d.media.longPress(0)
     await flushPromises()
     expect(d.feedback.lastToast()).toBe('保存失败，请稍后重试')
+  })
+
+  it('shows only http(s) and relative addresses; any other kind is an empty picture', () => {
+    const d = doubles()
+    previewImages(1, [{ imageUrl: 'javascript:alert(1)' }, { imageUrl: 'https://cdn.example.com/b.png' }, { imageUrl: 'file:///etc/passwd' }, { imageUrl: '/c.png' }], 'imageUrl')
+    previewImages(0, ['//evil.example.net/x.png', 42])
+    expect(d.media.previews.map((p) => p.urls)).toEqual([['', 'https://cdn.example.com/b.png', '', '/c.png'], ['', '']])
+    expect(d.media.previews[0].current).toBe(1)
   })
 
   it('doubleClick warns for 3000 ms with a mask', () => {
@@ -77,6 +85,47 @@ describe('version update', () => {
     expect(d.runtime.calls.installed.length > 0).toBe(installs)
     expect(d.runtime.calls.restarts).toBe(installs ? 1 : 0)
     if (installs) expect(d.feedback.modals[0]).toMatchObject({ content: '更新成功，确定现在重启吗？', confirmText: '重启', confirmColor: '#EE8F57' })
+    appConfig.trustedHosts.splice(0)
+  })
+})
+
+describe('version update routine', () => {
+  const record = { appVersionNumber: '3.0.11', appFileUrl: 'https://dl.example.com/app.wgt' }
+
+  it('asks the server after 200 ms with the platform and version, then offers the update', async () => {
+    vi.useFakeTimers()
+    try {
+      const d = doubles()
+      d.device.info.platform = 'iOS'
+      d.http.script = () => ({ statusCode: 200, data: { code: 200, data: { data: record } }, header: {} })
+      d.feedback.answerModal(false)
+      const u = createUpdater()
+      const done = u.UpdataVersion()
+      await vi.advanceTimersByTimeAsync(199)
+      expect(d.http.calls).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(1)
+      await done
+      expect(d.http.calls[0]).toMatchObject({ url: '/api/system/versions', method: 'POST', data: { appType: 0, fileType: 1, appVersionNumber: '3.0.10' } })
+      expect(d.feedback.modals[0]).toMatchObject({ title: '发现新版本', content: '确认下载更新' })
+      expect(u.Updata_content).toEqual(record)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a download that gets no answer hides the loading indicator and installs nothing', async () => {
+    const d = doubles()
+    appConfig.trustedHosts.splice(0, appConfig.trustedHosts.length, 'dl.example.com')
+    d.http.downloadFile = async () => {
+      throw { errMsg: 'downloadFile:fail timeout' }
+    }
+    const u = createUpdater()
+    u.version = '3.0.10'
+    u.Updata_content = record
+    await u.doUpData()
+    expect(d.feedback.state.loadingShown).toEqual(['更新中……'])
+    expect(d.feedback.state.loading).toBeNull()
+    expect(d.runtime.calls.installed).toEqual([])
     appConfig.trustedHosts.splice(0)
   })
 })

@@ -5,6 +5,7 @@ import { http } from '@/platform/http'
 import { rmoney, rmoneys } from '@/utils/money'
 import { formatDate, strEllipsis } from '@/utils/text'
 import { isMobile, isPassword } from '@/utils/validate'
+import { safeImageUrl } from '@/utils/url'
 
 export { rmoney, rmoneys, strEllipsis, formatDate, isMobile, isPassword }
 
@@ -27,13 +28,14 @@ export async function savePicture(url: string): Promise<void> {
 
 /**
  * Full-screen preview from `index`; with a key, each record's value under it
- * (a record without it shows an empty picture). A long press offers "保存图片".
+ * (a record without it shows an empty picture). Only http(s) and relative
+ * addresses are shown; any other kind is an empty picture. A long press offers "保存图片".
  */
 export function previewImages(index: number, list: unknown[], key?: string) {
   const urls = (Array.isArray(list) ? list : []).map((item) => {
-    if (!key) return typeof item === 'string' ? item : ''
+    if (!key) return safeImageUrl(item)
     const v = item && typeof item === 'object' ? (item as Record<string, unknown>)[key] : undefined
-    return typeof v === 'string' ? v : ''
+    return safeImageUrl(v)
   })
   media.previewImage({
     urls,

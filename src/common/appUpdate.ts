@@ -40,8 +40,11 @@ export function createUpdater() {
     Updata_content: {} as UpdateRecord,
 
     async UpdataVersion() {
-      self.type = device.systemInfo().platform === 'ios' ? 1 : 0
-      runtime.appInfo().then((info) => (self.version = info.version))
+      self.type = device.systemInfo().platform.toLowerCase() === 'ios' ? 1 : 0
+      runtime.appInfo().then(
+        (info) => (self.version = info.version),
+        (e) => console.debug('[update] version lookup failed', e),
+      )
       await new Promise((r) => setTimeout(r, 200))
       try {
         const res = await advicesVersions({ appType: 0, fileType: self.type, appVersionNumber: self.version })
@@ -64,7 +67,15 @@ export function createUpdater() {
         return
       }
       feedback.showLoading('更新中……')
-      const res = await http.downloadFile({ url: record.appFileUrl })
+      let res: Awaited<ReturnType<typeof http.downloadFile>>
+      try {
+        res = await http.downloadFile({ url: record.appFileUrl })
+      } catch (e) {
+        // A download without an answer must not leave the loading mask over the app.
+        feedback.hideLoading()
+        console.debug('[update] download failed', e)
+        return
+      }
       feedback.hideLoading()
       if (res.statusCode !== 200) return
       const r = await feedback.modal({ title: '', content: '更新成功，确定现在重启吗？', confirmText: '重启', confirmColor: '#EE8F57', showCancel: true })

@@ -1,5 +1,5 @@
 // Page hooks as composables. Call them in a page component's setup.
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { PageInstance, UnloadReason } from './router'
 import type { Query } from './query'
 import { events, type Listener } from '../events'
@@ -11,13 +11,20 @@ export function usePage(): PageInstance | undefined {
   return inject(PAGE_KEY, undefined)
 }
 
+/** A hook or listener set up by a component inside a page goes with that component. */
+function endWithComponent(fn: () => void) {
+  if (getCurrentInstance()) onUnmounted(fn)
+}
+
 function register<K extends keyof PageInstance['hooks']>(kind: K, fn: Parameters<PageInstance['hooks'][K]['add']>[0]) {
   const page = usePage()
   if (!page) {
     console.warn(`[router] ${kind} hook outside a page`)
     return
   }
-  ;(page.hooks[kind] as Set<unknown>).add(fn)
+  const set = page.hooks[kind] as Set<unknown>
+  set.add(fn)
+  endWithComponent(() => set.delete(fn))
 }
 
 export const onLoad = (fn: (query: Query) => void) => register('load', fn)
@@ -35,5 +42,6 @@ export function onBusEvent(name: string, fn: Listener): () => void {
   const page = usePage()
   if (page) page.cleanups.push(off)
   else console.warn(`[router] bus listener "${name}" outside a page is never removed by the router`)
+  endWithComponent(off)
   return off
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import Vant from 'vant'
 import { createRouter, hashOf, routerSlot, onLoad, onShow, onHide, onUnload, onBackPress, onBusEvent, routes, tabBar, type UnloadReason } from './index'
 import { events } from '../events'
@@ -140,6 +140,63 @@ describe('page stack', () => {
     events.emit('choosesAddress', 2)
     expect(heard).toEqual([1])
     expect(events.count('choosesAddress')).toBe(0)
+  })
+
+  it('a hook or bus listener of a component inside a page goes when that component does', async () => {
+    const heard: unknown[] = []
+    const shown: string[] = []
+    const open = ref(true)
+    const Widget = defineComponent({
+      setup() {
+        onShow(() => shown.push('widget'))
+        onBusEvent('choosesAddress', (p) => heard.push(p))
+        return () => h('i')
+      },
+    })
+    const Page = defineComponent({
+      setup() {
+        onShow(() => shown.push('page'))
+        return () => (open.value ? h(Widget) : h('b'))
+      },
+    })
+    const router = createRouter(async (path) => (path === 'pages/kefu/index' ? Page : defineComponent({ render: () => h('p') })))
+    routerSlot.use(router)
+    mount(RouterView, { global: { plugins: [Vant] } })
+    await router.reLaunch('/pages/login/login')
+    await router.navigateTo('/pages/kefu/index')
+    events.emit('choosesAddress', 1)
+    open.value = false
+    await nextTick()
+    events.emit('choosesAddress', 2)
+    await router.navigateTo('/page_index/index/msg')
+    await router.navigateBack()
+    expect(heard).toEqual([1])
+    expect(shown).toEqual(['page', 'widget', 'page'])
+    expect(events.count('choosesAddress')).toBe(0)
+  })
+
+  it('a failing hook, plain or async, is written as the error line and the navigation goes on', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { router, log } = setup({
+      kefu: () => {
+        onLoad(async () => {
+          throw new Error('load failed')
+        })
+        onShow(() => {
+          throw new Error('show failed')
+        })
+      },
+    })
+    await router.reLaunch('/pages/login/login')
+    await router.navigateTo('/pages/kefu/index')
+    await flushPromises()
+    expect(router.top.value?.route.path).toBe('pages/kefu/index')
+    expect(log.slice(-2)).toEqual(['kefu:load {}', 'kefu:show'])
+    const lines = error.mock.calls.map((c) => [c[0], c[1], (c[2] as Error).message])
+    expect(lines.sort()).toEqual([
+      ['发生错误：', '错误描述：', 'load failed'],
+      ['发生错误：', '错误描述：', 'show failed'],
+    ])
   })
 
   it('query values with "&", "#", "%" and Chinese arrive unchanged, also through the address bar', async () => {

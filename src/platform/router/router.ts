@@ -40,12 +40,19 @@ function newHooks(): PageHooks {
   return { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDown: new Set(), reachBottom: new Set(), backPress: new Set() }
 }
 
+/** A page hook's failure is written as the one line of the app's error hook, and stays there. */
+function reportHookError(e: unknown) {
+  console.error('发生错误：', '错误描述：', e)
+}
+
 function run<A extends unknown[]>(set: Set<(...a: A) => unknown>, ...args: A) {
   for (const fn of [...set]) {
     try {
-      fn(...args)
+      const out = fn(...args)
+      // An async hook (async onLoad and the like) that rejects is reported, not left unhandled.
+      if (out && typeof (out as PromiseLike<unknown>).then === 'function') (out as PromiseLike<unknown>).then(undefined, reportHookError)
     } catch (e) {
-      console.error('[router] page hook failed', e)
+      reportHookError(e)
     }
   }
 }
@@ -239,7 +246,7 @@ export function createRouter(loader: PageLoader) {
         try {
           if (fn() === true) return
         } catch (e) {
-          console.error('[router] back hook failed', e)
+          reportHookError(e)
         }
       }
       if (t.route.root || state.stack.length <= 1) runtime.quit()
@@ -268,6 +275,7 @@ export function createRouter(loader: PageLoader) {
     async start(hash = ''): Promise<void> {
       const { path, query } = splitUrl(hash.replace(/^#\/?/, ''))
       const route = path ? findRoute(path) : undefined
+      if (path && !route) console.warn(`[router] start: "${path}" is not a registered page`)
       if (!route || route.path === ENTRY_ROUTE) {
         await router.reLaunch(ENTRY_ROUTE, route ? query : undefined)
       } else if (route.tab) {

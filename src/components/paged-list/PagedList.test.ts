@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { h } from 'vue'
+import Vant from 'vant'
+import PagedList from './PagedList.vue'
+import ScrollPagedList from './ScrollPagedList.vue'
+import type { PageFetcher } from '@/composables/usePagedList'
+
+type Row = { name: string }
+
+async function showList(component: typeof PagedList | typeof ScrollPagedList, rows: Row[], props: Record<string, unknown> = {}) {
+  const asked: [number, number][] = []
+  const fetcher: PageFetcher<Row> = async (pageNum, pageSize) => {
+    asked.push([pageNum, pageSize])
+    return { rows, total: rows.length }
+  }
+  const wrapper = mount(component as typeof PagedList, {
+    props: { fetcher, ...props },
+    slots: { default: ({ rows }: { rows: unknown[] }) => (rows as Row[]).map((r) => h('p', { class: 'row' }, r.name)) },
+    global: { plugins: [Vant] },
+  })
+  await (wrapper.vm as unknown as { reload(): Promise<void> }).reload()
+  await flushPromises()
+  return { wrapper, asked }
+}
+
+describe('the two pull-to-refresh lists', () => {
+  const cases = [
+    { name: 'page list, empty: the default empty text, no end text', component: PagedList, rows: [], shows: '~ 暂无数据 ~', hides: '-- END --' },
+    { name: 'page list, a short page: the default end text', component: PagedList, rows: [{ name: '保洁' }], shows: '-- END --', hides: '~ 暂无数据 ~' },
+    { name: 'scroll area, empty: the default empty text', component: ScrollPagedList, rows: [], shows: '~ 暂无数据 ~', hides: '-- END --' },
+    { name: 'scroll area, a short page: the default end text', component: ScrollPagedList, rows: [{ name: '保洁' }], shows: '-- END --', hides: '~ 暂无数据 ~' },
+    { name: 'a list with its own empty text', component: PagedList, rows: [], props: { emptyText: '~ 空空如也 ~' }, shows: '~ 空空如也 ~', hides: '~ 暂无数据 ~' },
+    { name: 'a list with its own end text', component: ScrollPagedList, rows: [{ name: '擦窗' }], props: { endText: '没有更多了' }, shows: '没有更多了', hides: '-- END --' },
+  ]
+  it.each(cases)('$name', async (c) => {
+    const { wrapper, asked } = await showList(c.component, c.rows, c.props)
+    expect(asked[0]).toEqual([1, 10])
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(c.rows.map((r) => r.name))
+    expect(wrapper.text()).toContain(c.shows)
+    expect(wrapper.text()).not.toContain(c.hides)
+  })
+})
