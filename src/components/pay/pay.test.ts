@@ -210,6 +210,22 @@ describe('goods pay page', () => {
     expect(sent(DETAIL)).toHaveLength(2)
   })
 
+  it.each([
+    ['a plain amount', '89.90', '89.90', '89.90'],
+    ['text that is no amount', 'abc', '', null],
+    ['a negative amount', '-5', '', null],
+    ['an exponent', '1e3', '', null],
+    ['no totalPrice', undefined, '', null],
+  ])('a detail without orderAmount and %s in the link: shows %j, pays %j', async (_n, totalPrice, shown, paid) => {
+    const { orderAmount: _dropped, ...withoutAmount } = GOODS_ORDER
+    replyWith({ [DETAIL]: goodsDetail({ code: 200, msg: 'ok', data: withoutAmount }), [PAY]: { code: 200, msg: 'ok', data: ORDER_INFO } })
+    const s = await goodsPay(totalPrice === undefined ? { id: '5001' } : { id: '5001', totalPrice })
+    expect(s.top().find('.pay__sum').text()).toBe(shown)
+    await s.tap('立即支付')
+    expect(sent(PAY).map((r) => r.body.orderAmount)).toEqual(paid === null ? [] : [paid])
+    if (paid === null) expect(toastTexts()).toEqual(['订单金额有误'])
+  })
+
   it('success replaces the page with the success page (type 1, routerType 0), which stays on screen', async () => {
     replyWith({ [DETAIL]: goodsDetail(), [PAY]: { code: 200, msg: 'ok', data: ORDER_INFO } })
     const s = await goodsPay()

@@ -22,6 +22,15 @@ export function remainingSeconds(createTime: unknown, now: number = Date.now()):
   return Math.floor((PAY_WINDOW_MS - (now - created.getTime())) / 1000)
 }
 
+/**
+ * A money amount as an order record or a route gives it: a finite number, or
+ * plain decimal text ("," groups allowed); never negative.
+ */
+export function isAmount(v: unknown): boolean {
+  if (typeof v === 'number') return Number.isFinite(v) && v >= 0
+  return typeof v === 'string' && /^\d+(\.\d+)?$/.test(v.replace(/,/g, ''))
+}
+
 /** `payType` of a payment request: 1 Alipay, 2 WeChat Pay, 3 account balance. */
 export type PayType = 1 | 2 | 3
 
