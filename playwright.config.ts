@@ -14,6 +14,7 @@ const PORT = Number(process.env.E2E_PORT || 4199)
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: `test-results/${PORT}`,
   fullyParallel: false,
   workers: 1,

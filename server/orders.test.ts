@@ -132,7 +132,7 @@ describe('address book', () => {
 })
 
 describe('cart', () => {
-  it('adding the same specification again adds to its line, within the stock', async () => {
+  it('adding the same SKU again adds to its line, within the stock', async () => {
     const c = client()
     const line = () => c.standIn.state.cart.find((l) => l.goodsSku === 'G405-2')
     expect((await c.post('/goods/appMark/shoppingCart/add', { goodsCode: 'G405', goodsSku: 'G405-2', goodsNum: 30, type: '0' })).json.code).toBe(200)

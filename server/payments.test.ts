@@ -158,7 +158,7 @@ describe('creating a service order', () => {
     orderSource: 0, onceQoList: [], invitationCode: '', employeeId: '', ...extra,
   })
 
-  it('prices by its own specification and coupon, then the order pays like any other', async () => {
+  it('prices by its own SKU and coupon, then the order pays like any other', async () => {
     const c = client()
     const r = await c.post('/goods/appMark/service/order/add', order({ saleNumber: 2, payAmount: '378.00', discountCouponId: 1102, discountCouponAmount: 20 }))
     expect(r.json.code).toBe(200)

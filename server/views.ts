@@ -290,7 +290,7 @@ export function serviceApplyRow(state: State, a: ServiceApply) {
 
 // ---- goods ----
 
-/** The price a goods specification sells at: the offer price on the offer pages. */
+/** The price a goods SKU sells at: the offer price on the offer pages. */
 export function skuPrice(s: Goods['skus'][number], offer: boolean): number {
   return offer && s.offerPrice !== null ? s.offerPrice : s.presentPrice
 }

@@ -38,7 +38,7 @@ interface PricedLine {
   cartId: number
 }
 
-/** The order lines priced by the stand-in's own specifications. */
+/** The order lines priced by the stand-in's own SKUs. */
 function priceLines(state: State, raw: unknown, offer: boolean): PricedLine[] {
   const lines = Array.isArray(raw) ? (raw as Record<string, unknown>[]) : []
   if (!lines.length) refuse(FAIL, '请选择商品')
@@ -56,7 +56,7 @@ function priceLines(state: State, raw: unknown, offer: boolean): PricedLine[] {
   })
 }
 
-/** The coupon-query lines: the stand-in's prices where it knows the specification. */
+/** The coupon-query lines: the stand-in's prices where it knows the SKU. */
 function linesTotal(state: State, raw: unknown, offer: boolean): number {
   const lines = Array.isArray(raw) ? (raw as Record<string, unknown>[]) : []
   return lines.reduce((sum, l) => {

@@ -51,7 +51,7 @@ export function getServiceCategoryDetail(id: Id): ApiCall {
   return guarded(() => tui.request('/goods/appMark/service/category/details/' + pathSegment(id), 'GET'))
 }
 
-/** The services of a category, with their specifications. */
+/** The services of a category, with their SKUs. */
 export function getServiceCategoryListDiamondSku(data: Paging): ApiCall {
   return tui.request('/goods/appMark/service/show/diamond', 'GET', data)
 }
