@@ -124,7 +124,8 @@ export const SEED = {
   wxBound: { openId: 'wx-open-bound', unionid: 'wx-union-bound' },
 } as const
 
-function member(id: number, name: string, phone: string, extra: Partial<Member> = {}): Member {
+/** A member record with the stand-in's defaults. */
+export function member(id: number, name: string, phone: string, extra: Partial<Member> = {}): Member {
   return {
     id,
     userName: name,

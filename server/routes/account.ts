@@ -3,7 +3,7 @@ import { devHooks } from '../dev.ts'
 import { fail, ok, refuse } from '../core.ts'
 import type { Member } from '../model.ts'
 import { pic } from '../catalogue.ts'
-import { nextId, type State } from '../state.ts'
+import { member, nextId, type State } from '../state.ts'
 import { isMobile, isPassword, isPayPassword, newToken, text } from '../util.ts'
 import { profileOf } from '../views.ts'
 import { arg, checkSms, FAIL, me, requireSms, sendSms, type C, type R } from './shared.ts'
@@ -22,28 +22,19 @@ function memberByPhone(state: State, phone: string): Member | undefined {
   return state.members.find((m) => m.userPhone === phone && !m.deleted)
 }
 
+/** The new password of a form with its confirmation, checked. */
+function newPassword(ctx: C): string {
+  const password = ctx.body.password
+  if (!isPassword(password)) refuse(FAIL, '密码长度6到32位数字或字母')
+  if (password !== ctx.body.queryPassword) refuse(FAIL, '密码不一致')
+  return password as string
+}
+
 /** The member of a phone number; a number the platform does not know gets a new account. */
 function memberForSignIn(state: State, phone: string): Member {
   const found = memberByPhone(state, phone)
   if (found) return found
-  const id = nextId(state)
-  const m: Member = {
-    id,
-    userName: `用户${phone.slice(-4)}`,
-    userPhone: phone,
-    userPath: pic('avatar-new'),
-    userSex: '0',
-    password: '',
-    payPassword: '',
-    accountBalance: 0,
-    scoreBalance: 0,
-    vipLevel: 1,
-    preferential: '新人专享服务九折优惠',
-    openId: '',
-    unionid: '',
-    deleted: false,
-    payResetUntil: 0,
-  }
+  const m = member(nextId(state), `用户${phone.slice(-4)}`, phone, { userPath: pic('avatar-new'), userSex: '0', password: '' })
   state.members.push(m)
   return m
 }
@@ -132,9 +123,7 @@ export const accountRoutes: R[] = [
     auth: false,
     handle: (ctx) => {
       const phone = phoneFrom(ctx)
-      const password = ctx.body.password
-      if (!isPassword(password)) refuse(FAIL, '密码长度6到32位数字或字母')
-      if (password !== ctx.body.queryPassword) refuse(FAIL, '密码不一致')
+      const password = newPassword(ctx)
       if (memberByPhone(ctx.state, phone)) refuse(FAIL, '该手机号已注册，请直接登录')
       requireSms(ctx.state, phone, ctx.body.authCode)
       const m = memberForSignIn(ctx.state, phone)
@@ -148,9 +137,7 @@ export const accountRoutes: R[] = [
     auth: false,
     handle: (ctx) => {
       const phone = phoneFrom(ctx)
-      const password = ctx.body.password
-      if (!isPassword(password)) refuse(FAIL, '密码长度6到32位数字或字母')
-      if (password !== ctx.body.queryPassword) refuse(FAIL, '密码不一致')
+      const password = newPassword(ctx)
       const m = memberByPhone(ctx.state, phone)
       if (!m) refuse(FAIL, '该手机号未注册')
       requireSms(ctx.state, phone, ctx.body.authCode)
