@@ -171,7 +171,8 @@ export function orderEntryOf(item: ServiceItem, sku: ServiceSku): ServiceOrderEn
   }
 }
 
-function isCode(v: unknown, code: number): boolean {
+/** A kind or status code of a server field, sent as a number or as its text. */
+export function isCode(v: unknown, code: number): boolean {
   if (typeof v === 'number') return v === code
   return typeof v === 'string' && v.trim() !== '' && Number(v) === code
 }
