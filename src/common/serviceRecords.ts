@@ -105,6 +105,8 @@ export interface ServiceCombo {
   id?: number
   classifyName?: string
   classifyDescribe?: string
+  /** the description under the service rows' name, as some mall lists send it */
+  describes?: string
   /** main picture */
   classifyPath?: string
   /** yuan */
