@@ -5,6 +5,9 @@ import { http, type HttpFailure, type HttpMethod } from '@/platform/http'
 import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
 import { router } from '@/platform/router'
+import { currentDistrict } from './currentLocation'
+
+export { currentDistrict, DEFAULT_DISTRICT } from './currentLocation'
 
 /** The reply envelope of every server call. */
 export interface ApiResult<T = any> {
@@ -32,25 +35,10 @@ export interface RequestOptions {
   secret?: boolean
 }
 
-export const DEFAULT_DISTRICT = '梁溪区'
 export const LOGIN_PAGE = '/pages/login/login'
 const LOST_LOGIN = new Set([110, 401, 403])
 /** Upload services answer 200 (some 0) on success. */
 const UPLOAD_OK = new Set([200, 0])
-
-/** The district of the current location in storage, or the default one. */
-export function currentDistrict(): string {
-  let address: unknown = storage.get('address')
-  if (typeof address === 'string') {
-    try {
-      address = JSON.parse(address)
-    } catch {
-      address = null
-    }
-  }
-  const area = address && typeof address === 'object' ? (address as { placeArea?: unknown }).placeArea : undefined
-  return typeof area === 'string' && area.trim() ? area : DEFAULT_DISTRICT
-}
 
 function isIos(): boolean {
   return device.systemInfo().platform.toLowerCase() === 'ios'

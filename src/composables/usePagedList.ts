@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 
 export interface PageChunk<T> {
   rows: T[]
@@ -8,13 +8,20 @@ export interface PageChunk<T> {
 /** Loads one page; resolves null (or throws) when the load failed. */
 export type PageFetcher<T> = (pageNum: number, pageSize: number) => Promise<PageChunk<T> | null>
 
+export interface PagedListOptions {
+  /** ms to wait before each request */
+  delay?: number
+  /** while it answers false nothing is asked; a load asked meanwhile waits for reload() */
+  ready?: () => boolean
+}
+
 /**
  * Paging from pageNum 1: the first page replaces the rows, later pages are
  * added below; a page shorter than the page size (or reaching total) ends the
  * list; a failed load asks for the same page next time; a reply of an earlier
  * load, or of a list that has been reloaded since, is dropped.
  */
-export function usePagedList<T>(fetcher: PageFetcher<T>, pageSize = 10) {
+export function usePagedList<T>(fetcher: PageFetcher<T>, pageSize = 10, options: PagedListOptions = {}) {
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const loading = ref(false)
   const finished = ref(false)
@@ -22,6 +29,17 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, pageSize = 10) {
   const refreshing = ref(false)
   let pageNum = 1
   let generation = 0
+  let delayTimer: ReturnType<typeof setTimeout> | undefined
+  let disposed = false
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      disposed = true
+      clearTimeout(delayTimer)
+    })
+
+  function wait(ms: number): Promise<void> {
+    return new Promise((resolve) => (delayTimer = setTimeout(resolve, ms)))
+  }
 
   async function loadMore(): Promise<void> {
     if (finished.value) {
@@ -32,13 +50,19 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, pageSize = 10) {
     const asked = pageNum
     loading.value = true
     error.value = false
+    // Not ready: the list shows it is loading until reload() starts it.
+    if (options.ready && !options.ready()) return
+    if (options.delay && options.delay > 0) {
+      await wait(options.delay)
+      if (gen !== generation || disposed) return
+    }
     let chunk: PageChunk<T> | null = null
     try {
       chunk = await fetcher(asked, pageSize)
     } catch {
       chunk = null
     }
-    if (gen !== generation) return
+    if (gen !== generation || disposed) return
     loading.value = false
     refreshing.value = false
     if (!chunk) {

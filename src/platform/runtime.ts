@@ -7,8 +7,15 @@ export interface AppInfo {
   versionCode: number
 }
 
+/** How the app was started: the query of its start address (a shared link, a card, a QR scene). */
+export interface LaunchOptions {
+  query: Record<string, string>
+}
+
 export interface RuntimeApi {
   appInfo(): Promise<AppInfo>
+  /** The launch options, as they were when the app started. */
+  launchOptions(): LaunchOptions
   /** Installs a downloaded package file. */
   install(filePath: string): Promise<void>
   restart(): void
@@ -18,9 +25,33 @@ export interface RuntimeApi {
 /** Shown by the app component after the browser stand-in "quits". */
 export const runtimeState = reactive({ quit: false })
 
-export function createBrowserRuntime(): RuntimeApi {
+function queryPairs(text: string, into: Record<string, string>) {
+  for (const [k, v] of new URLSearchParams(text)) into[k] = v
+}
+
+/** The query of a start address: its search part, then the query of its "#/route?…" part. */
+export function launchQueryOf(href: string): Record<string, string> {
+  const query: Record<string, string> = {}
+  let url: URL
+  try {
+    url = new URL(href, 'http://localhost')
+  } catch {
+    return query
+  }
+  queryPairs(url.search, query)
+  const i = url.hash.indexOf('?')
+  if (i >= 0) queryPairs(url.hash.slice(i + 1), query)
+  return query
+}
+
+// Read when the app loads, before the router mirrors its own pages in the address bar.
+const startAddress = typeof window !== 'undefined' ? window.location.href : ''
+
+export function createBrowserRuntime(href: string = startAddress): RuntimeApi {
+  const launch = launchQueryOf(href)
   return {
     appInfo: async () => ({ version: appConfig.versionName, versionCode: appConfig.versionCode }),
+    launchOptions: () => ({ query: { ...launch } }),
     async install() {
       throw { errMsg: 'install:fail 浏览器中不能安装应用包' }
     },
@@ -33,13 +64,17 @@ export function createBrowserRuntime(): RuntimeApi {
 
 export function createRuntimeDouble(info: AppInfo = { version: '3.0.10', versionCode: 3010 }) {
   const calls = { installed: [] as string[], restarts: 0, quits: 0 }
-  return {
+  const double = {
     calls,
+    /** What launchOptions() answers; a test sets it. */
+    launch: { query: {} } as LaunchOptions,
     appInfo: async () => ({ ...info }),
+    launchOptions: (): LaunchOptions => ({ query: { ...double.launch.query } }),
     install: async (p: string) => void calls.installed.push(p),
     restart: () => void calls.restarts++,
     quit: () => void calls.quits++,
   }
+  return double
 }
 
 export const runtimeSlot = createSlot<RuntimeApi>(() => createBrowserRuntime())

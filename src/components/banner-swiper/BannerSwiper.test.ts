@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import BannerSwiper from './BannerSwiper.vue'
+
+const banners = [
+  { id: 1, imgUrl: 'https://img.example.com/1.png', jumpUrl: '/page_index/index/experience' },
+  { id: 2, imgUrl: 'javascript:alert(1)' },
+  { id: 3, imgUrl: '/static/3.png', jumpType: 3, paramId: 301 },
+]
+
+describe('BannerSwiper', () => {
+  it('one slide per banner, pictures only when http(s) or relative', async () => {
+    const w = mount(BannerSwiper, { props: { banners } })
+    await flushPromises()
+    expect(w.findAll('.banner-swiper__item')).toHaveLength(3)
+    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['https://img.example.com/1.png', '/static/3.png'])
+  })
+
+  it('a tap hands the index and the banner', async () => {
+    const w = mount(BannerSwiper, { props: { banners } })
+    await flushPromises()
+    await w.findAll('.banner-swiper__item')[2].trigger('click')
+    expect(w.emitted('tap')).toEqual([[2, banners[2]]])
+  })
+
+  it.each([
+    [false, 0, ''],
+    [true, 3, 'banner-swiper__indicators--dots'],
+    ['rect', 3, 'banner-swiper__indicators--rect'],
+    ['dots-right', 3, 'banner-swiper__indicators--dots-right'],
+  ])('indicator %j', async (indicator, count, cls) => {
+    const w = mount(BannerSwiper, { props: { banners, indicator: indicator as never } })
+    await flushPromises()
+    expect(w.findAll('.banner-swiper__indicator')).toHaveLength(count)
+    if (cls) expect(w.find('.banner-swiper__indicators').classes()).toContain(cls)
+  })
+
+  it('the height in layout units or as a CSS length; the fit of the pictures', async () => {
+    const units = mount(BannerSwiper, { props: { banners, height: 380, fit: 'fill' } })
+    await flushPromises()
+    expect(units.attributes('style')).toContain('--banner-swiper-units: 380')
+    expect(units.find('img').attributes('style')).toContain('object-fit: fill')
+    const css = mount(BannerSwiper, { props: { banners, height: '100vh' } })
+    expect(css.attributes('style')).toContain('height: 100vh')
+  })
+
+  it('no banners: an empty strip of the same height', () => {
+    const w = mount(BannerSwiper, { props: { banners: undefined } })
+    expect(w.find('.banner-swiper__item').exists()).toBe(false)
+    expect(w.classes()).toContain('banner-swiper--units')
+  })
+})
