@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { openStack, replyWith, sent, settle, toastTexts, type Stack } from '@/test/pageStackHarness'
 import { useMainStore } from '@/store'
-import { matchWechatIdentity, releaseWechatIdentity } from '@/common/wechatIdentity'
+import { matchWechatIdentity, releaseWechatIdentity } from '@/pages/login/wechatIdentity'
 
 const SEND = '/system/sso/appUser/sendCaptcha'
 const LOGIN = '/system/sso/appUser/loginUserBySms'
