@@ -75,6 +75,48 @@ describe('customer-service page', () => {
   })
 })
 
+describe('customer-service page: a chat page that never answers', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('"加载中..." for 60 s, then the network text with the phone and a new try; a late answer still shows the chat', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const s = await openStack('/pages/kefu/index')
+    expect(s.top().text()).toContain('加载中...')
+    await vi.advanceTimersByTimeAsync(59_999)
+    await settle()
+    expect(s.top().text()).toContain('加载中...')
+    expect(s.top().text()).not.toContain('网络不给力')
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(s.top().text()).not.toContain('加载中...')
+    expect(s.top().text()).toContain('网络不给力，请稍后再试~')
+    await s.tap('拨打')
+    expect(doubles().device.calls.phoneCalls).toEqual([appConfig.servicePhone])
+
+    // "重新加载" waits again, for the same 60 s.
+    await s.tap('重新加载')
+    expect(s.top().text()).toContain('加载中...')
+    expect(s.top().text()).not.toContain('网络不给力')
+    await vi.advanceTimersByTimeAsync(60_000)
+    await settle()
+    expect(s.top().text()).toContain('网络不给力，请稍后再试~')
+
+    await s.top().find('iframe').trigger('load')
+    expect(s.top().text()).not.toContain('网络不给力')
+    expect(s.top().find('iframe').isVisible()).toBe(true)
+  })
+
+  it('a chat page that answers in time leaves no time-out behind', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const s = await openStack('/pages/kefu/index')
+    await s.top().find('iframe').trigger('load')
+    expect(s.top().text()).not.toContain('加载中...')
+    await vi.advanceTimersByTimeAsync(120_000)
+    await settle()
+    expect(s.top().text()).not.toContain('网络不给力')
+  })
+})
+
 describe('customer-service chooser', () => {
   it('shows its header and two rows; each row opens a plain chat', async () => {
     const s = await openStack('/page_index/index/kf')
