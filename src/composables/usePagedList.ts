@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
+import { useLatest } from './useLatest'
 
 export interface PageChunk<T> {
   rows: T[]
@@ -21,14 +22,16 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, pageSize = 10) {
   const error = ref(false)
   const refreshing = ref(false)
   let pageNum = 1
-  let generation = 0
+  const latest = useLatest()
+  /** The current load of the current list; a reload starts another. */
+  let current = latest.begin()
 
   async function loadMore(): Promise<void> {
     if (finished.value) {
       loading.value = false
       return
     }
-    const gen = generation
+    const mine = current
     const asked = pageNum
     loading.value = true
     error.value = false
@@ -38,7 +41,7 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, pageSize = 10) {
     } catch {
       chunk = null
     }
-    if (gen !== generation) return
+    if (!mine()) return
     loading.value = false
     refreshing.value = false
     if (!chunk) {
@@ -54,7 +57,7 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, pageSize = 10) {
 
   /** Starts again at page 1 (pull-down or a change of filter). */
   function reload(): Promise<void> {
-    generation++
+    current = latest.begin()
     pageNum = 1
     finished.value = false
     error.value = false
