@@ -1,6 +1,8 @@
 // What the server-call catalogues share: the promise they hand back, the
-// argument shapes several of them take, and the guard for refused addresses.
-import type { Reply, RequestOptions } from '@/common/httpRequest'
+// argument shapes several of them take, the guard for refused addresses, and
+// the reading of a reply: accepted or not, its data, and what to tell the customer.
+import { tui, isLostLogin, toldByRequest, type ApiResult, type Reply, type RequestOptions } from '@/common/httpRequest'
+import { isRecord } from '@/utils/json'
 
 /** The promise of one server call: the reply body, as the request object resolves it. */
 export type ApiCall = Promise<Reply>
@@ -37,4 +39,84 @@ export function guarded(send: () => ApiCall): ApiCall {
   } catch (e) {
     return Promise.reject(e)
   }
+}
+
+/** What the customer reads when a call failed and the server gave no message. */
+export const FAILURE_TEXT = '系统开小差，请稍后再试'
+/** What the customer reads when no reply came. */
+export const NETWORK_TEXT = '网络不给力，请稍后再试~'
+
+/**
+ * A reply the server accepted: an object whose `code` is 200. An HTML error
+ * page, plain text, JSON null, an array or any other code is not.
+ */
+export function isOk(reply: unknown): reply is ApiResult {
+  return isRecord(reply) && Number(reply.code) === 200
+}
+
+/** The `data` of an accepted reply; undefined for any other reply. */
+export function dataOf(reply: unknown): unknown {
+  return isOk(reply) ? reply.data : undefined
+}
+
+/** The `data` of an accepted reply when it is a record (a plain object); otherwise null. */
+export function recordOf(reply: unknown): Record<string, unknown> | null {
+  const data = dataOf(reply)
+  return isRecord(data) ? data : null
+}
+
+/** The `rows` of an accepted list reply, its records only; otherwise none. */
+export function rowsOf(reply: unknown): Record<string, unknown>[] {
+  const rows = isOk(reply) ? (reply as { rows?: unknown }).rows : undefined
+  return Array.isArray(rows) ? rows.filter(isRecord) : []
+}
+
+/**
+ * The text that tells the customer why a call failed: the server's `msg`
+ * where the reply has one, the network text when no reply came, otherwise
+ * FAILURE_TEXT.
+ */
+export function errorText(replyOrError: unknown): string {
+  if (isRecord(replyOrError)) {
+    const msg = replyOrError.msg
+    if (typeof msg === 'string' && msg.trim()) return msg.trim()
+    const errMsg = replyOrError.errMsg
+    if (typeof errMsg === 'string' && /^request:fail/.test(errMsg)) return NETWORK_TEXT
+  }
+  return FAILURE_TEXT
+}
+
+/**
+ * Tells the customer why a call failed, unless the request object already
+ * has. A lost login without a message says nothing: the sign-in page opens.
+ */
+export function tellFailure(replyOrError: unknown): void {
+  if (toldByRequest(replyOrError)) return
+  if (isLostLogin(replyOrError) && errorText(replyOrError) === FAILURE_TEXT) return
+  tui.toast(errorText(replyOrError))
+}
+
+export interface AskOptions {
+  /** A failure is not toasted: the page says it its own way. */
+  silent?: boolean
+}
+
+/**
+ * Sends one call and resolves with its reply when the server accepted it
+ * (code 200). Any other outcome (another code, a body that is no object, no
+ * reply, a refused address) is told to the customer and resolves null; this
+ * never rejects.
+ */
+export async function ask<T = any>(send: () => Promise<Reply<T>>, options: AskOptions = {}): Promise<ApiResult<T> | null> {
+  let reply: unknown
+  try {
+    reply = await send()
+  } catch (e) {
+    console.debug('[call] no reply', (e as { errMsg?: string } | null)?.errMsg ?? e)
+    if (!options.silent) tellFailure(e)
+    return null
+  }
+  if (isOk(reply)) return reply as ApiResult<T>
+  if (!options.silent) tellFailure(reply)
+  return null
 }

@@ -6,6 +6,7 @@ import { http } from '@/platform/http'
 import { runtime } from '@/platform/runtime'
 import { device } from '@/platform/device'
 import { advicesVersions } from '@/api/orderApi'
+import { isOk } from '@/api/call'
 
 export interface UpdateRecord {
   appFileUrl?: string
@@ -48,7 +49,7 @@ export function createUpdater() {
       await new Promise((r) => setTimeout(r, 200))
       try {
         const res = await advicesVersions({ appType: 0, fileType: self.type, appVersionNumber: self.version })
-        if (typeof res !== 'object' || res.code !== 200) return
+        if (!isOk(res)) return
         const record = (res.data as { data?: UpdateRecord } | null)?.data
         if (!record) return
         self.Updata_content = record

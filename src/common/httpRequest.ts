@@ -5,9 +5,13 @@ import { http, type HttpFailure, type HttpMethod } from '@/platform/http'
 import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
 import { router } from '@/platform/router'
+<<<<<<< HEAD
 import { currentDistrict } from './currentLocation'
 
 export { currentDistrict, DEFAULT_DISTRICT } from './currentLocation'
+=======
+import { safeJson } from '@/utils/json'
+>>>>>>> client
 
 /** The reply envelope of every server call. */
 export interface ApiResult<T = any> {
@@ -40,6 +44,17 @@ const LOST_LOGIN = new Set([110, 401, 403])
 /** Upload services answer 200 (some 0) on success. */
 const UPLOAD_OK = new Set([200, 0])
 
+<<<<<<< HEAD
+=======
+/** The district of the current location in storage, or the default one. */
+export function currentDistrict(): string {
+  let address: unknown = storage.get('address')
+  if (typeof address === 'string') address = safeJson<unknown>(address, null)
+  const area = address && typeof address === 'object' ? (address as { placeArea?: unknown }).placeArea : undefined
+  return typeof area === 'string' && area.trim() ? area : DEFAULT_DISTRICT
+}
+
+>>>>>>> client
 function isIos(): boolean {
   return device.systemInfo().platform.toLowerCase() === 'ios'
 }
@@ -66,6 +81,26 @@ export function loggableUrl(url: string, secret = false): string {
 function normaliseMethod(method: string): HttpMethod {
   const m = (method || 'GET').toUpperCase()
   return m === 'POST' || m === 'PUT' || m === 'DELETE' ? m : 'GET'
+}
+
+/**
+ * Replies and failures the request object has already told the customer
+ * about (code 500, no reply, a failed upload), so a caller does not say it twice.
+ */
+const told = new WeakSet<object>()
+
+function markTold(x: unknown) {
+  if (x && typeof x === 'object') told.add(x)
+}
+
+/** A reply that ends the sign-in (codes 110, 401, 403): the request object has opened the sign-in page. */
+export function isLostLogin(reply: unknown): boolean {
+  return !!reply && typeof reply === 'object' && LOST_LOGIN.has(Number((reply as { code?: unknown }).code))
+}
+
+/** True when the request object has already told the customer about this reply or failure. */
+export function toldByRequest(x: unknown): boolean {
+  return !!x && typeof x === 'object' && told.has(x)
 }
 
 const MODELS_X = new Set(['iphonex', 'iphonexr', 'iphonexsmax', 'iphone11', 'iphone11pro', 'iphone11promax'])
@@ -102,7 +137,7 @@ export const tui = {
 
   /**
    * One call to the server. Resolves with the reply body on every reply
-   * (callers test code 200 themselves); rejects only when no reply came.
+   * (callers test it with `isOk` of api/call); rejects only when no reply came.
    * The delay and no-loading flags are accepted for callers and have no effect.
    */
   request<T = any>(path: string, method: string, data?: unknown, _delay?: boolean, form?: unknown, _noLoading?: boolean, options: RequestOptions = {}): Promise<Reply<T>> {
@@ -118,6 +153,7 @@ export const tui = {
         if (code === 500) {
           const msg = (body as ApiResult).msg
           tui.toast(msg || '系统开小差，请稍后再试')
+          markTold(body)
         } else if (LOST_LOGIN.has(code)) {
           storage.remove('token')
           void router.reLaunch(LOGIN_PAGE)
@@ -127,6 +163,7 @@ export const tui = {
       (failure: HttpFailure) => {
         console.debug('[tui] 错误', failure?.errMsg ?? failure)
         tui.toast('网络不给力，请稍后再试~')
+        markTold(failure)
         throw failure
       },
     )
@@ -143,18 +180,17 @@ export const tui = {
     return http.uploadFile({ url: tui.interfaceUrl + path, filePath, name: 'file', header: { token, Authorization: 'Bearer ' + token } }).then(
       (res) => {
         const text = String(res.data ?? '').replace(/\uFEFF/g, '')
-        let body: { code?: unknown; data?: T; msg?: string } = {}
-        try {
-          body = text.trim() ? JSON.parse(text) : {}
-        } catch {
-          body = {}
-        }
+        const parsed = safeJson<unknown>(text.trim(), {})
+        const body = (parsed && typeof parsed === 'object' ? parsed : {}) as { code?: unknown; data?: T; msg?: string }
         if (UPLOAD_OK.has(Number(body.code))) return body.data as T
         tui.toast('出错啦~')
-        throw { errMsg: `uploadFile:fail code ${String(body.code)}` }
+        const refused: HttpFailure = { errMsg: `uploadFile:fail code ${String(body.code)}` }
+        markTold(refused)
+        throw refused
       },
       (failure: HttpFailure) => {
         tui.toast('出错啦~')
+        markTold(failure)
         throw failure
       },
     )

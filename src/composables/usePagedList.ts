@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import { useLatest } from './useLatest'
 
 export interface PageChunk<T> {
   rows: T[]
@@ -28,14 +29,12 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, pageSize = 10, options:
   const error = ref(false)
   const refreshing = ref(false)
   let pageNum = 1
-  let generation = 0
+  // Replies of an earlier load, or after the list has gone, are dropped.
+  const latest = useLatest()
+  /** The current load of the current list; a reload starts another. */
+  let current = latest.begin()
   let delayTimer: ReturnType<typeof setTimeout> | undefined
-  let disposed = false
-  if (getCurrentScope())
-    onScopeDispose(() => {
-      disposed = true
-      clearTimeout(delayTimer)
-    })
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(delayTimer))
 
   function wait(ms: number): Promise<void> {
     return new Promise((resolve) => (delayTimer = setTimeout(resolve, ms)))
@@ -46,7 +45,7 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, pageSize = 10, options:
       loading.value = false
       return
     }
-    const gen = generation
+    const mine = current
     const asked = pageNum
     loading.value = true
     error.value = false
@@ -54,7 +53,7 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, pageSize = 10, options:
     if (options.ready && !options.ready()) return
     if (options.delay && options.delay > 0) {
       await wait(options.delay)
-      if (gen !== generation || disposed) return
+      if (!mine()) return
     }
     let chunk: PageChunk<T> | null = null
     try {
@@ -62,7 +61,7 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, pageSize = 10, options:
     } catch {
       chunk = null
     }
-    if (gen !== generation || disposed) return
+    if (!mine()) return
     loading.value = false
     refreshing.value = false
     if (!chunk) {
@@ -78,7 +77,7 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, pageSize = 10, options:
 
   /** Starts again at page 1 (pull-down or a change of filter). */
   function reload(): Promise<void> {
-    generation++
+    current = latest.begin()
     pageNum = 1
     finished.value = false
     error.value = false

@@ -31,11 +31,13 @@ export function createBrowserPayment(): PaymentApi {
   return {
     requestPayment({ provider, orderInfo }) {
       const info = standInOrderInfo(orderInfo)
+      // Order information the stand-in cannot confirm opens no sheet.
+      if (!info) return Promise.reject(paymentFailure('fail', 'order information without pay id'))
       return new Promise<PaymentOutcome>((resolve) => {
         const remove = mountTransient(PaymentSheet, {
           channel: CHANNEL_NAMES[provider] ?? provider,
-          amount: info?.amount ?? '',
-          orderNo: info?.orderNo ?? '',
+          amount: info.amount,
+          orderNo: info.orderNo,
           onDone: (outcome: PaymentOutcome) => {
             remove()
             resolve(outcome)
@@ -44,7 +46,6 @@ export function createBrowserPayment(): PaymentApi {
       }).then(async (outcome) => {
         if (outcome === 'cancel') throw paymentFailure('cancel')
         if (outcome === 'fail') throw paymentFailure('fail')
-        if (!info) throw paymentFailure('fail', 'order information without pay id')
         if (!(await confirmStandInPayment(info.payId))) throw paymentFailure('fail', 'not confirmed')
       })
     },

@@ -8,3 +8,10 @@ export function safeJson<T>(text: unknown, fallback: T): T {
     return fallback
   }
 }
+
+/** A record as the server sends one: a plain object (not null, not an array). */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return false
+  const proto = Object.getPrototypeOf(v)
+  return proto === Object.prototype || proto === null
+}

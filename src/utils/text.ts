@@ -1,3 +1,13 @@
+/**
+ * A server value shown as text: text as it is, a finite number in digits,
+ * anything else (missing, null, an object, NaN) the empty text.
+ */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
 /** The text cut to n characters, with "…" where it was cut; without n it is returned whole. */
 export function strEllipsis(text: unknown, n?: number): string {
   const s = text === null || text === undefined ? '' : String(text)

@@ -54,3 +54,46 @@ export function isTrustedOutsideUrl(url: string, origin = globalThis.location?.o
   if (u.origin === new URL(origin).origin) return true
   return appConfig.trustedHosts.includes(u.hostname.toLowerCase())
 }
+
+/** A text that climbs or hides its path: dot segments ("./", "../") or backslashes. */
+function hasDotSegments(path: string): boolean {
+  return /\\/.test(path) || /(^|\/)\.{1,2}(\/|$|[?#])/.test(path) || /%2e|%5c/i.test(path)
+}
+
+/**
+ * The address a video page may play, or '' when it may play nothing: a path
+ * on the app's own origin, or an http(s) address (https only in a production
+ * build) on a configured host or under the picture base. A relative
+ * text ("x.mp4", "../../x") and any address with dot segments play nothing.
+ */
+export function playableVideoUrl(path: unknown, origin = globalThis.location?.origin ?? 'http://localhost'): string {
+  if (typeof path !== 'string') return ''
+  const s = path.trim()
+  if (!s || hasDotSegments(s)) return ''
+  const absolute = /^https?:\/\//i.test(s)
+  // A path on the app's own origin starts with one "/"; any other text without a scheme is relative.
+  if (!absolute && !(s.startsWith('/') && !s.startsWith('//'))) return ''
+  let u: URL
+  try {
+    u = new URL(s, origin)
+  } catch {
+    return ''
+  }
+  if (u.protocol !== 'https:' && u.protocol !== 'http:') return ''
+  // The app's own origin is as safe as the app itself, whatever its scheme.
+  if (u.origin === new URL(origin).origin) return s
+  if (appConfig.production && u.protocol !== 'https:') return ''
+  if (underPictureBase(u, origin)) return s
+  return appConfig.trustedHosts.includes(u.hostname.toLowerCase()) ? s : ''
+}
+
+/** The address lies under the picture base (on the base's own origin). */
+function underPictureBase(u: URL, origin: string): boolean {
+  let base: URL
+  try {
+    base = new URL(appConfig.pictureBase + '/', origin)
+  } catch {
+    return false
+  }
+  return u.origin === base.origin && u.pathname.startsWith(base.pathname)
+}

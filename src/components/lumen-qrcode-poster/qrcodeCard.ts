@@ -1,6 +1,7 @@
 // The ticket-shaped QR card: a header picture, title, subtitle and price over
 // a dashed cut line with two notches, and the QR code below it.
 import type { CanvasContext, CanvasSize } from '@/platform/canvas'
+import { textOf as text } from '@/utils/text'
 
 /** Card sizes in layout units (750 = the screen's width). */
 export const CARD_UNITS = { width: 550, height: 780, margin: 25 }
@@ -15,10 +16,6 @@ export interface CardContent {
   title: string
   subTitle: string
   price: unknown
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
 }
 
 /** The subtitle whole when it fits the card's 500 units, else its first 17 characters and "...". */

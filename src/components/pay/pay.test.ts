@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { openStack, replyWith, sent, settle, toastTexts, type Stack } from '@/test/pageStackHarness'
-import { remainingSeconds } from './payment'
+import { answerWith, FAILED_REPLIES, ok } from '@/test/replyKinds'
+import { isOrderInfo, remainingSeconds } from './payment'
 
 const PAY = '/goods/appMark/payment/pay'
 const DETAIL = '/goods/appMark/goodsOrder/detail'
@@ -280,6 +281,72 @@ describe('goods pay page', () => {
     replyWith({ [DETAIL]: goodsDetail({ code: 200, msg: 'ok', data: { ...GOODS_ORDER, createTime: formatLocal(Date.now() - 10 * 60_000) } }) })
     const s = await goodsPay()
     expect(s.top().find('.pay__count').text()).toMatch(/^(20:00|19:59)$/)
+  })
+})
+
+/** Both pay pages, opened on a payable order; the pay request answered by `pay`. */
+const PAY_PAGES = [
+  {
+    page: 'service pay page',
+    route: 'components/pay/index',
+    open: (pay: Parameters<typeof answerWith>[0][string]) => {
+      answerWith({ [PAY]: pay })
+      return servicePay(SERVICE_ORDER)
+    },
+  },
+  {
+    page: 'goods pay page',
+    route: 'components/pages_pay/pages_pay',
+    open: (pay: Parameters<typeof answerWith>[0][string]) => {
+      answerWith({ [DETAIL]: ok(GOODS_ORDER), [PAY]: pay })
+      return goodsPay()
+    },
+  },
+]
+
+describe.each(PAY_PAGES)('$page: "立即支付" on a reply that is not an accepted one', ({ route, open }) => {
+  it.each(FAILED_REPLIES.map((k) => [k.name, k] as const))('%s: told once, the button free again, no payment sheet, the page stays', async (_name, kind) => {
+    const s = await open(kind.answer)
+    doubles().feedback.toasts.length = 0
+    await s.tap('立即支付')
+    expect(toastTexts()).toEqual([kind.toast])
+    expect(doubles().payment.calls).toEqual([])
+    expect(s.topRoute()).toBe(route)
+    expect(s.top().find('.pay__button').classes()).not.toContain('van-button--loading')
+    await s.tap('立即支付')
+    expect(sent(PAY)).toHaveLength(2)
+  })
+
+  it.each([
+    ['no data', null],
+    ['empty text', '  '],
+    ['an empty record', {}],
+    ['a list', [ORDER_INFO]],
+    ['a number', 42],
+  ])('an accepted reply with %s: "支付失败" without opening the payment sheet', async (_name, data) => {
+    const s = await open(ok(data))
+    doubles().feedback.toasts.length = 0
+    await s.tap('立即支付')
+    expect(toastTexts()).toEqual(['支付失败'])
+    expect(doubles().payment.calls).toEqual([])
+    expect(s.topRoute()).toBe(route)
+    await s.tap('立即支付')
+    expect(sent(PAY)).toHaveLength(2)
+  })
+})
+
+describe('order information for a channel', () => {
+  it.each([
+    ['an Alipay order text', 'app_id=1&biz_content=x&sign=y', true],
+    ['a WeChat Pay order record', { appid: 'wx1', prepayid: 'p1', sign: 's' }, true],
+    ['the stand-in record', ORDER_INFO, true],
+    ['empty text', '', false],
+    ['null', null, false],
+    ['an empty record', {}, false],
+    ['a list', ['x'], false],
+    ['a number', 1, false],
+  ])('%s: %j', (_name, data, usable) => {
+    expect(isOrderInfo(data)).toBe(usable)
   })
 })
 

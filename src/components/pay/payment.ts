@@ -1,9 +1,10 @@
 // What the two pay pages share: the pay window, the channels, the payment
 // request and the hand-over of the server's answer to the platform.
-import type { Ref } from 'vue'
 import { payment, type PaymentProvider } from '@/platform/payment'
 import { router } from '@/platform/router'
 import { tui, type Reply } from '@/common/httpRequest'
+import { ask } from '@/api/call'
+import { isRecord } from '@/utils/json'
 import { parseLocalDateTime } from '@/utils/text'
 import alipayIcon from '@/static/pay/alipay.svg'
 import wechatIcon from '@/static/pay/wechat.svg'
@@ -57,20 +58,29 @@ export type { PaymentRequest } from '@/api/orderApi'
 export type PayResult = 'paid' | 'failed' | 'refused'
 
 /**
+ * The payment order information a channel can be handed: the signed order
+ * text (Alipay) or the order record (WeChat Pay). Anything else (null, an
+ * empty text or record, a number, a list) cannot be paid with.
+ */
+export function isOrderInfo(data: unknown): boolean {
+  if (typeof data === 'string') return data.trim() !== ''
+  return isRecord(data) && Object.keys(data).length > 0
+}
+
+/**
  * Sends the payment request and hands the reply's `data` unchanged to the
- * platform's payment. 'refused': the server did not answer 200 (or no reply
- * came; the request object has shown why); 'failed': the channel failed or
- * the customer cancelled.
+ * platform's payment. 'refused': the server did not accept the request (or
+ * no reply came), which has been told; 'failed': the reply carries no order
+ * information (the channel is not opened), the channel failed or the
+ * customer cancelled.
  */
 export async function payThroughPlatform(send: () => Promise<Reply>, provider: PaymentProvider): Promise<PayResult> {
-  let res: Reply
-  try {
-    res = await send()
-  } catch (e) {
-    console.debug('[pay] payment request failed', (e as { errMsg?: string })?.errMsg ?? e)
-    return 'refused'
+  const res = await ask(send)
+  if (!res) return 'refused'
+  if (!isOrderInfo(res.data)) {
+    console.debug('[pay] the reply carries no order information')
+    return 'failed'
   }
-  if (!res || typeof res !== 'object' || Number(res.code) !== 200) return 'refused'
   try {
     await payment.requestPayment({ provider, orderInfo: res.data })
     return 'paid'
@@ -81,21 +91,17 @@ export async function payThroughPlatform(send: () => Promise<Reply>, provider: P
 }
 
 /**
- * One payment from a pay page, its button locked (`paying`) meanwhile; then
+ * One payment from a pay page (run it under the page's submit lock); then
  * the outcome: "支付成功" and the success page in this page's place, or
- * "支付失败" and the page stays. A refusal has been told by the request object.
+ * "支付失败" and the page stays. A refusal has been told already.
  */
-export async function payAndReport(paying: Ref<boolean>, send: () => Promise<Reply>, payType: unknown, successPage: string): Promise<void> {
-  paying.value = true
-  try {
-    const result = await payThroughPlatform(send, providerOf(payType))
-    if (result === 'paid') {
-      tui.toast('支付成功', 2000, true)
-      await router.redirectTo(successPage)
-    } else if (result === 'failed') {
-      tui.toast('支付失败')
-    }
-  } finally {
-    paying.value = false
+export async function payAndReport(send: () => Promise<Reply>, payType: unknown, successPage: string): Promise<PayResult> {
+  const result = await payThroughPlatform(send, providerOf(payType))
+  if (result === 'paid') {
+    tui.toast('支付成功', 2000, true)
+    await router.redirectTo(successPage)
+  } else if (result === 'failed') {
+    tui.toast('支付失败')
   }
+  return result
 }

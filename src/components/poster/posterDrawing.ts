@@ -2,6 +2,7 @@
 // with the item's QR code, on a white card.
 import type { CanvasContext, CanvasSize } from '@/platform/canvas'
 import { appConfig } from '@/config'
+import { textOf as text } from '@/utils/text'
 
 const FONT_FAMILY = "黑体, SimHei, 'Heiti SC', 'PingFang SC', 'Noto Sans CJK SC', sans-serif"
 
@@ -28,10 +29,6 @@ export interface PosterContent {
   title: string
   desc: string
   price: unknown
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
 }
 
 /** Queues the poster on the context (render it with `draw()`). */

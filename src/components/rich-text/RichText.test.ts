@@ -91,7 +91,8 @@ describe('rich text: safe markup', () => {
     expect(sanitizeHtml(html)).toBe(html)
   })
 
-  it('pictures: http(s) and relative addresses stay, lazy and without fixed sizes; other schemes lose their address', () => {
+  it('pictures: http(s) addresses of a configured host and relative ones stay, lazy and without fixed sizes; other schemes lose their address', () => {
+    appConfig.trustedHosts = ['img.example.com']
     const { root } = render(
       '<img src="https://img.example.com/a.png" width="300" height="200" style="width:300px">' +
         '<img src="/api/pictures/b.svg">' +
@@ -128,6 +129,79 @@ describe('rich text: safe markup', () => {
     const [a, b] = [...root.querySelectorAll('p')]
     expect(a.getAttribute('style')).toBe('color: red;')
     expect(b.hasAttribute('style')).toBe(false)
+  })
+
+  it.each([
+    ['the picture base', '/api/pictures/a.png', true],
+    ['the app origin', '/static/b.png', true],
+    ['a relative address on the app origin', 'c.png', true],
+    ['the app origin written out', 'http://localhost:3000/d.png', true],
+    ['a configured host', 'https://cdn.example.com/e.png', true],
+    ['an inline picture', 'data:image/png;base64,iVBORw0KGgo=', true],
+    ['a tracking picture on any other host', 'https://tracker.example.net/p.gif?member=13800000000', false],
+    ['a host that only ends like a configured one', 'https://evilcdn.example.com/f.png', false],
+    ['a host-relative address elsewhere', '//tracker.example.net/p.gif', false],
+    ['a blob address', 'blob:https://tracker.example.net/1', false],
+  ])('a picture from %s: %s is shown %j', (_name, src, shown) => {
+    appConfig.trustedHosts = ['cdn.example.com']
+    const img = render(`<p>前文<img src="${src}" alt="图">后文</p>`).root.querySelector('img')!
+    expect(img.getAttribute('src')).toBe(shown ? src : null)
+    // A dropped picture leaves no broken frame either.
+    expect(img.classList.contains('rich-text__broken')).toBe(!shown)
+  })
+
+  it('a picture base or API on hosts of their own lets pictures from there, and from no neighbour', () => {
+    const saved = { api: appConfig.apiBase, pictures: appConfig.pictureBase }
+    appConfig.apiBase = 'https://api.example.com/prod-api'
+    appConfig.pictureBase = 'https://bucket.example.org/pictures'
+    try {
+      const srcs = ['https://api.example.com/x.png', 'https://bucket.example.org/pictures/y.png', 'https://bucket.example.org/other/z.png']
+      const { root } = render(srcs.map((s) => `<img src="${s}">`).join(''))
+      expect([...root.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([srcs[0], srcs[1], null])
+    } finally {
+      appConfig.apiBase = saved.api
+      appConfig.pictureBase = saved.pictures
+    }
+  })
+
+  it.each([
+    ['a background picture', 'background:url(https://tracker.example.net/b.gif) no-repeat;color:red'],
+    ['a quoted background-image', 'background-image:url("https://tracker.example.net/b.gif");color:red'],
+    ['an escaped url()', 'background-image:u\\72l(https://tracker.example.net/b.gif);color:red'],
+    ['a list marker picture', 'list-style-image:url(/api/pictures/a.png);color:red'],
+    ['a cursor picture', 'cursor:url(https://tracker.example.net/c.cur),auto;color:red'],
+    ['a border picture', 'border-image:url(https://tracker.example.net/c.png) 30;color:red'],
+    ['an image set', "background-image:image-set('https://tracker.example.net/x.png' 1x);color:red"],
+    ['a style that is only a picture', 'background:url(https://tracker.example.net/b.gif)'],
+  ])('styles: %s loads nothing', (_name, style) => {
+    const p = render(`<p style="${style.replace(/"/g, '&quot;')}">段落</p>`).root.querySelector('p')!
+    expect(p.outerHTML).not.toMatch(/url|image-set|tracker|pictures/i)
+    expect(p.textContent).toBe('段落')
+  })
+
+  it('styles: the colour beside a background picture stays', () => {
+    const p = render('<p style="background:url(https://tracker.example.net/b.gif) no-repeat;color:red">段落</p>').root.querySelector('p')!
+    expect(p.style.color).toBe('red')
+    expect(p.style.backgroundImage).toBe('')
+  })
+
+  const MARGINS = ['margin-top', 'margin-right', 'margin-bottom', 'margin-left']
+  const SIZES = ['width', 'height', 'min-width', 'min-height', 'max-width', 'max-height', 'inline-size', 'block-size']
+  it.each([
+    ['the margin overlay', 'margin-top:-2000px;width:300vw;height:300vh'],
+    ['a negative margin in a shorthand', 'margin:-50px 0 0 -50px;color:red'],
+    ['a negative margin inside calc()', 'margin-left:calc(0px - 2000px);margin-top:calc(-1 * 2000px);color:red'],
+    ['window-sized boxes', 'min-height:100vh;max-width:100dvw;inline-size:50vmax;width:calc(300vw + 1px);color:red'],
+  ])('styles: %s cannot cover the page', (_name, style) => {
+    const div = render(`<div style="${style}">盖住</div>`).root.querySelector('div')!
+    for (const m of MARGINS) expect(div.style.getPropertyValue(m)).not.toMatch(/-/)
+    for (const z of SIZES) expect(div.style.getPropertyValue(z)).not.toMatch(/v(w|h|min|max)/)
+    if (style.includes('color')) expect(div.style.color).toBe('red')
+  })
+
+  it('styles: plain sizes and margins stay', () => {
+    const div = render('<div style="margin:10px 0;width:50%;height:120px">块</div>').root.querySelector('div')!
+    expect([div.style.marginTop, div.style.marginLeft, div.style.width, div.style.height]).toEqual(['10px', '0px', '50%', '120px'])
   })
 
   it.each([[undefined], [null], [42], [{ context: '<p>x</p>' }], ['   ']])('a field that is not HTML text (%j) shows nothing', (html) => {

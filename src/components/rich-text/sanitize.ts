@@ -1,6 +1,8 @@
 // Server HTML made safe to show: no scripts, no event attributes, no script
-// addresses, no forms or frames, links only to configured hosts.
+// addresses, no forms or frames, links only to configured hosts, pictures only
+// from our own hosts, and nothing drawn outside the document's own box.
 import DOMPurify from 'dompurify'
+import { appConfig } from '@/config'
 import { isTrustedOutsideUrl, safeImageUrl } from '@/utils/url'
 
 // An instance of our own, so these hooks touch no other user of the library.
@@ -16,6 +18,82 @@ const CONFIG = {
 
 /** Style properties that could lift markup out of its card, over the app's own controls. */
 const LIFTING_STYLES = ['position', 'z-index', 'inset', 'top', 'left', 'right', 'bottom', 'transform']
+
+/** A style value that loads something: `url()` or an image set (which takes bare addresses). */
+const LOADING_VALUE = /url\s*\(|image-set\s*\(/i
+/** Sizes measured on the window rather than the document. */
+const VIEWPORT_UNIT = /\d\s*(vw|vh|vmin|vmax|vi|vb|[sld]v[whib])\b/i
+const SIZE_PROPERTY = /^(min-|max-)?(width|height|inline-size|block-size)$/
+const MARGIN_PROPERTY = /^margin(-|$)/
+/** A negative length, also inside calc() and friends. */
+const NEGATIVE = /(^|[\s(,*/])-\s*(\d|\.\d)/
+
+/** What a style attribute says once CSS escapes and comments are gone, to look for `url(`. */
+function plainStyleText(text: string): string {
+  return text
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\\([0-9a-f]{1,6})\s?/gi, (_m, hex: string) => String.fromCodePoint(parseInt(hex, 16) || 0xfffd))
+    .replace(/\\(.)/g, '$1')
+}
+
+/** A style property the document may not keep. */
+function refusedStyle(name: string, value: string): boolean {
+  if (LIFTING_STYLES.includes(name)) return true
+  if (LOADING_VALUE.test(value)) return true
+  if (SIZE_PROPERTY.test(name) && VIEWPORT_UNIT.test(value)) return true
+  if (MARGIN_PROPERTY.test(name) && NEGATIVE.test(value)) return true
+  return false
+}
+
+function safeStyle(el: HTMLElement) {
+  const style = el.style
+  const names: string[] = []
+  for (let i = 0; i < style.length; i++) names.push(style[i])
+  for (const name of names) {
+    if (refusedStyle(name, style.getPropertyValue(name))) style.removeProperty(name)
+  }
+  // Whatever the parser made of it, a style whose text still names an address goes whole.
+  if (!style.length || LOADING_VALUE.test(plainStyleText(el.getAttribute('style') ?? ''))) el.removeAttribute('style')
+}
+
+/** The origins and address prefixes pictures may come from. */
+function pictureSources(origin: string): { origins: Set<string>; prefixes: string[] } {
+  const origins = new Set<string>([origin])
+  const prefixes: string[] = []
+  for (const base of [appConfig.apiBase, appConfig.pictureBase]) {
+    try {
+      const u = new URL(base + '/', origin)
+      if (base === appConfig.apiBase) origins.add(u.origin)
+      else prefixes.push(u.origin + u.pathname)
+    } catch {
+      // a base that is no address adds nothing
+    }
+  }
+  return { origins, prefixes }
+}
+
+/**
+ * A picture address the document may show: from the picture base, the API's
+ * host, the app's own origin or a configured host, or an inline picture.
+ * Anything else ('' here) would call a stranger, e.g. a tracking picture.
+ */
+export function documentPictureUrl(src: unknown, origin = globalThis.location?.origin ?? 'http://localhost'): string {
+  const s = safeImageUrl(src)
+  if (!s) return ''
+  if (/^data:image\//i.test(s)) return s
+  if (/^blob:/i.test(s)) return ''
+  let u: URL
+  try {
+    u = new URL(s, origin)
+  } catch {
+    return ''
+  }
+  if (u.protocol !== 'https:' && u.protocol !== 'http:') return ''
+  const { origins, prefixes } = pictureSources(origin)
+  if (origins.has(u.origin)) return s
+  if (prefixes.some((p) => (u.origin + u.pathname).startsWith(p))) return s
+  return appConfig.trustedHosts.includes(u.hostname.toLowerCase()) ? s : ''
+}
 
 function safeLink(el: Element) {
   const href = (el.getAttribute('href') ?? '').trim()
@@ -37,18 +115,18 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   const tag = el.tagName.toLowerCase()
   if (tag === 'a') safeLink(el)
   if (tag === 'img') {
-    const src = safeImageUrl(el.getAttribute('src'))
+    const src = documentPictureUrl(el.getAttribute('src'))
     if (src) el.setAttribute('src', src)
-    else el.removeAttribute('src')
+    else {
+      // A picture from elsewhere is not loaded, nor shown as a broken frame.
+      el.removeAttribute('src')
+      el.classList.add('rich-text__broken')
+    }
     el.removeAttribute('width')
     el.removeAttribute('height')
     el.setAttribute('loading', 'lazy')
   }
-  const style = (el as HTMLElement).style
-  if (style && el.hasAttribute('style')) {
-    for (const p of LIFTING_STYLES) style.removeProperty(p)
-    if (!style.length) el.removeAttribute('style')
-  }
+  if ((el as HTMLElement).style && el.hasAttribute('style')) safeStyle(el as HTMLElement)
 })
 
 /** The sanitised HTML of a server field; anything that is not text gives ''. */

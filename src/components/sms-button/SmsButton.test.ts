@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import Vant from 'vant'
 import SmsButton from './SmsButton.vue'
-import { useSmsCode, type SmsButtonRef } from './useSmsCode'
+import { useSmsCode, type SmsButtonRef } from '@/composables/useSmsCode'
 import { doubles } from '@/test/doubles'
 import type { Reply } from '@/common/httpRequest'
 

@@ -27,11 +27,6 @@ export interface BalanceChoice {
   balanceDeductionAmount: string | number
 }
 
-/** A value shown as text; a missing one is empty. */
-export function shown(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
-}
-
 /**
  * The whole-yuan part of an amount, the digits before any decimal point:
  * 12.5 → "12", "100.00" → "100", "12.999" → "12"; a missing amount is empty.

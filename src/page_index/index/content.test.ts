@@ -73,6 +73,14 @@ describe('video page', () => {
     ['http in a production build', 'http://media.example.com/intro.mp4', ['media.example.com'], true, false],
     ['a script address', 'javascript:alert(1)', [], false, false],
     ['no path', '', [], false, false],
+    ['a relative text', '../../x', [], false, false],
+    ['a bare file name', 'intro.mp4', [], false, false],
+    ['a path climbing out of the picture base', '/api/pictures/../../x.mp4', [], false, false],
+    ['an encoded climb', '/api/pictures/%2e%2e/x.mp4', [], false, false],
+    ['a host-relative address', '//elsewhere.example.net/v.mp4', [], false, false],
+    ['a path under the picture base', '/api/pictures/videos/intro.mp4', [], false, true],
+    ['a configured host over http in development', 'http://media.example.com/intro.mp4', ['media.example.com'], false, true],
+    ['a host that only ends like a configured one', 'https://evilmedia.example.com/intro.mp4', ['media.example.com'], false, false],
   ])('%s', async (_name, path, hosts, production, plays) => {
     appConfig.trustedHosts = hosts
     appConfig.production = production
@@ -89,5 +97,28 @@ describe('video page', () => {
       expect(s.top().text()).toContain('视频暂时无法播放')
     }
     expect(doubles().http.calls).toHaveLength(0)
+  })
+
+  it('a picture base on a host of its own: its videos play, even over a host not listed', async () => {
+    const base = appConfig.pictureBase
+    appConfig.pictureBase = 'https://bucket.example.org/pictures'
+    appConfig.production = true
+    try {
+      vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
+      const s = await openStack('/page_index/index/video', { path: 'https://bucket.example.org/pictures/intro.mp4' })
+      expect(s.top().find('video').attributes('src')).toBe('https://bucket.example.org/pictures/intro.mp4')
+      const other = await openStack('/page_index/index/video', { path: 'https://bucket.example.org/other/intro.mp4' })
+      expect(other.top().find('video').exists()).toBe(false)
+    } finally {
+      appConfig.pictureBase = base
+    }
+  })
+
+  it('when the player cannot play the file: "视频暂时无法播放" instead of a black box', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
+    const s = await openStack('/page_index/index/video', { path: '/api/videos/missing.mp4' })
+    await s.top().find('video').trigger('error')
+    expect(s.top().find('video').exists()).toBe(false)
+    expect(s.top().text()).toContain('视频暂时无法播放')
   })
 })

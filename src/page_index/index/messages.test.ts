@@ -205,10 +205,17 @@ describe('message detail', () => {
   it.each([
     ['no data', { code: 200, data: null }],
     ['a refusal', { code: 500, msg: '消息不存在' }],
-  ])('a reply with %s shows the empty state', async (_name, reply) => {
+    ['data as a list', { code: 200, data: [msg(3, 0, 0)] }],
+    ['data as text', { code: 200, data: '您的订单已完成' }],
+    ['data as a number', { code: 200, data: 3 }],
+    ['a body of plain text', 'OK'],
+    ['no reply', new Error('offline')],
+  ])('a reply with %s shows the empty state, no blank card', async (_name, reply) => {
     replyWith({ [ONE(3)]: reply })
     const s = await openStack('/page_index/index/sys_msg', { id: '3' })
     expect(s.top().text()).toContain('暂无消息内容')
+    expect(s.top().find('.sys-msg__card').exists()).toBe(false)
+    expect(s.top().find('.van-loading').exists()).toBe(false)
   })
 })
 

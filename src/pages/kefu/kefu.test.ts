@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appConfig } from '@/config'
 import { doubles } from '@/test/doubles'
 import { openStack, settle } from '@/test/pageStackHarness'
-import { openKefu } from '@/common/kefu'
+import { openKefu } from '@/pages/kefu/chat'
 
 const frameSrc = (s: Awaited<ReturnType<typeof openStack>>) => s.top().find('iframe').attributes('src') ?? ''
 const queryOf = (src: string) => [...new URL(src, 'http://localhost').searchParams.entries()]
@@ -72,6 +72,48 @@ describe('customer-service page', () => {
   it('the test window puts the greeting first and no salescount', async () => {
     const s = await openStack('/page_index/index/kfWindow', { flag: '0', basetype: '20', baseid: '101', title: 't', picUrl: '', description: 'd', salescount: '101' })
     expect(queryOf(frameSrc(s)).map(([k]) => k)).toEqual(['greeting', 'flag', 'username', 'userphome', 'basetype', 'baseid', 'title', 'picUrl', 'description'])
+  })
+})
+
+describe('customer-service page: a chat page that never answers', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('"加载中..." for 60 s, then the network text with the phone and a new try; a late answer still shows the chat', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const s = await openStack('/pages/kefu/index')
+    expect(s.top().text()).toContain('加载中...')
+    await vi.advanceTimersByTimeAsync(59_999)
+    await settle()
+    expect(s.top().text()).toContain('加载中...')
+    expect(s.top().text()).not.toContain('网络不给力')
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(s.top().text()).not.toContain('加载中...')
+    expect(s.top().text()).toContain('网络不给力，请稍后再试~')
+    await s.tap('拨打')
+    expect(doubles().device.calls.phoneCalls).toEqual([appConfig.servicePhone])
+
+    // "重新加载" waits again, for the same 60 s.
+    await s.tap('重新加载')
+    expect(s.top().text()).toContain('加载中...')
+    expect(s.top().text()).not.toContain('网络不给力')
+    await vi.advanceTimersByTimeAsync(60_000)
+    await settle()
+    expect(s.top().text()).toContain('网络不给力，请稍后再试~')
+
+    await s.top().find('iframe').trigger('load')
+    expect(s.top().text()).not.toContain('网络不给力')
+    expect(s.top().find('iframe').isVisible()).toBe(true)
+  })
+
+  it('a chat page that answers in time leaves no time-out behind', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const s = await openStack('/pages/kefu/index')
+    await s.top().find('iframe').trigger('load')
+    expect(s.top().text()).not.toContain('加载中...')
+    await vi.advanceTimersByTimeAsync(120_000)
+    await settle()
+    expect(s.top().text()).not.toContain('网络不给力')
   })
 })
 

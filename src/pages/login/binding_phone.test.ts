@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { openStack, replyWith, sent, settle, toastTexts, type Stack } from '@/test/pageStackHarness'
-import { holdWechatIdentity, releaseWechatIdentity } from '@/common/wechatIdentity'
+import { holdWechatIdentity, releaseWechatIdentity } from '@/pages/login/wechatIdentity'
 
 const SEND = '/system/sso/appUser/sendBinding'
 const BIND = '/system/sso/appUser/wxBindPhone'

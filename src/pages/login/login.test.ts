@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { openStack, replyWith, sent, settle, toastTexts, type Stack } from '@/test/pageStackHarness'
 import { useMainStore } from '@/store'
-import { matchWechatIdentity, releaseWechatIdentity } from '@/common/wechatIdentity'
+import { matchWechatIdentity, releaseWechatIdentity } from '@/pages/login/wechatIdentity'
+import { answerWith, FAILED_REPLIES } from '@/test/replyKinds'
 
 const SEND = '/system/sso/appUser/sendCaptcha'
 const LOGIN = '/system/sso/appUser/loginUserBySms'
@@ -105,6 +106,25 @@ describe('sign-in page: "登录"', () => {
   })
 })
 
+describe('sign-in page: "登录" on a reply that is not an accepted one', () => {
+  it.each(FAILED_REPLIES.map((k) => [k.name, k] as const))('%s: told once, nothing stored, the code row emptied, the button free again', async (_name, kind) => {
+    answerWith({ [LOGIN]: kind.answer })
+    const s = await openStack('/pages/login/login')
+    await fill(s, '13812345678', '123456', true)
+    await s.tap('登录')
+    expect(toastTexts()).toEqual([kind.toast])
+    expect(doubles().storage.get('token')).toBeUndefined()
+    expect(doubles().storage.get('isLogin')).toBeUndefined()
+    expect(s.topRoute()).toBe('pages/login/login')
+    expect(s.input('code').element.value).toBe('')
+    expect(s.input('phone').element.value).toBe('13812345678')
+    expect(s.top().find('.login__submit').classes()).not.toContain('van-button--loading')
+    await s.type('code', '654321')
+    await s.tap('登录')
+    expect(sent(LOGIN)).toHaveLength(2)
+  })
+})
+
 describe('sign-in page: asking for a code', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
   afterEach(() => vi.useRealTimers())
@@ -134,6 +154,21 @@ describe('sign-in page: asking for a code', () => {
     await settle()
     expect(sent(SEND).map((r) => r.body)).toEqual([{ phonenum: '13812345678', platform: 0 }])
     expect(s.top().find('.sms-button').attributes('data-state')).toBe('counting')
+  })
+
+  it.each(FAILED_REPLIES.map((k) => [k.name, k] as const))('%s: told once and the button is idle again at once', async (_name, kind) => {
+    answerWith({ [SEND]: kind.answer })
+    const s = await openStack('/pages/login/login')
+    await s.type('phone', '13812345678')
+    await s.tap('获取验证码')
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(toastTexts()).toEqual([kind.toast])
+    expect(s.top().find('.sms-button').attributes('data-state')).toBe('idle')
+    await s.tap('获取验证码')
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(sent(SEND)).toHaveLength(2)
   })
 
   it('a refused request resets the button at once', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { appConfig } from '@/config'
 import { doubles } from '@/test/doubles'
-import { buildKefuTestUrl, buildKefuUrl, chatFrameSandbox, kefuSalesCount, kefuTitle, openKefu, storedProfile, trustedChatAddress } from './kefu'
+import { buildKefuTestUrl, buildKefuUrl, chatFrameSandbox, kefuSalesCount, kefuTitle, openKefu, storedProfile, trustedChatAddress } from './chat'
 
 const BASE = 'https://chat.example.com/chat'
 const member = { userName: '张三', userPhone: '13812345678' }

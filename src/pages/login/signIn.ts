@@ -1,12 +1,8 @@
 // What every successful sign-in, binding or registration leaves on the device,
-// and what the sign-in forms share: their checks, one submission at a time,
-// and the push client id their requests carry.
-import { ref, type Ref } from 'vue'
+// and the checks the sign-in forms share.
 import { storage } from '@/platform/storage'
-import { push } from '@/platform/push'
-import { onLoad } from '@/platform/router'
 import { tui } from '@/common/httpRequest'
-import { isOk } from '@/components/sms-button/useSmsCode'
+import { isOk } from '@/api/call'
 import { isMobile, isPassword } from '@/utils/validate'
 
 /**
@@ -43,55 +39,6 @@ export function acceptedToken(res: unknown): string {
   const token = tokenOfReply(res)
   if (!token) tui.toast(NO_TOKEN_TEXT)
   return token
-}
-
-export interface FormSubmission {
-  /** The form's lock: true while its request is in flight. */
-  busy: Ref<boolean>
-  /** The toast of the form's first failed check, or ''. */
-  problem: () => string
-  /** Sends the request and handles the reply; true when the customer is on the way off the page, which keeps the form locked. */
-  send: () => Promise<boolean | void>
-  /** The debug line logged when no reply came. */
-  failure: string
-  /** Called when no reply came, after the log. */
-  onFailure?: () => void
-}
-
-/**
- * One tap on a form's button: the first failed check is toasted and nothing
- * goes out; otherwise the form is locked while `send` runs, so a second tap
- * starts nothing.
- */
-export async function submitForm(form: FormSubmission): Promise<void> {
-  if (form.busy.value) return
-  const problem = form.problem()
-  if (problem) {
-    tui.toast(problem)
-    return
-  }
-  form.busy.value = true
-  let done = false
-  try {
-    done = (await form.send()) === true
-  } catch (e) {
-    console.debug(form.failure, (e as { errMsg?: string })?.errMsg ?? e)
-    form.onFailure?.()
-  } finally {
-    if (!done) form.busy.value = false
-  }
-}
-
-/** The push client id a sign-in request carries: read when the page loads, '' until then or when there is none. */
-export function usePushClientId(logTag: string): Ref<string> {
-  const id = ref('')
-  onLoad(() => {
-    push.clientId().then(
-      (v) => (id.value = typeof v === 'string' ? v : ''),
-      (e) => console.debug(`${logTag} no push client id`, e?.errMsg ?? e),
-    )
-  })
-  return id
 }
 
 /** The checks of a number row on a form: the toast of the first that fails, or ''. */

@@ -4,6 +4,7 @@ import { storage } from '@/platform/storage'
 import { router } from '@/platform/router'
 import { safeJson } from '@/utils/json'
 import { isTrustedOutsideUrl } from '@/utils/url'
+import { textOf as text } from '@/utils/text'
 
 export type KefuValue = string | number | null | undefined
 
@@ -46,12 +47,6 @@ export const KEFU_LABELS: Readonly<Record<number, string>> = {
 
 /** The fixed greeting the test chat window sends first. */
 export const KEFU_TEST_GREETING = '测试会话'
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
 
 /** The `title` of a chat: the kind's label directly followed by the item's name. */
 export function kefuTitle(basetype: number, name: unknown): string {

@@ -1,6 +1,8 @@
 // In-app messages and server documents: their records, labels and the app icon's badge.
 import { push } from '@/platform/push'
 import { getAdvicesNum } from '@/api/serviceApi'
+import { isOk } from '@/api/call'
+import { textOf } from '@/utils/text'
 
 /** One in-app message. */
 export interface AdvicesMessage {
@@ -20,13 +22,6 @@ export interface AdvicesDocument {
   /** HTML, shown only through the rich-text component */
   context: string
   protocolType: number
-}
-
-/** Text of a server field; '' for anything that is not text or a number. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
 }
 
 const kindOf = (type: unknown) => textOf(type).trim()
@@ -68,7 +63,7 @@ export function unreadCount(data: unknown): number {
 export async function refreshBadge(): Promise<void> {
   try {
     const res = await getAdvicesNum()
-    if (res && typeof res === 'object' && Number(res.code) === 200) push.setBadge(unreadCount(res.data))
+    if (isOk(res)) push.setBadge(unreadCount(res.data))
   } catch (e) {
     console.debug('[advices] unread count request failed', (e as { errMsg?: string })?.errMsg ?? e)
   }

@@ -1,7 +1,8 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { tui, type Reply } from '@/common/httpRequest'
+import { isOk, tellFailure } from '@/api/call'
 import { isMobile } from '@/utils/validate'
-import type SmsButton from './SmsButton.vue'
+import type SmsButton from '@/components/sms-button/SmsButton.vue'
 
 export type SmsButtonRef = InstanceType<typeof SmsButton>
 
@@ -23,15 +24,13 @@ export function phoneProblem(phone: string): string {
   return ''
 }
 
-export function isOk(res: unknown): boolean {
-  return !!res && typeof res === 'object' && Number((res as { code?: unknown }).code) === 200
-}
-
 /**
  * Asking for an SMS code from the count-down button: the number is checked,
  * then (after the delay) one request goes out; the button starts counting
- * when the server answers 200 and is reset otherwise. The button stays
- * waiting from the tap until the answer, so one tap sends one SMS.
+ * when the server answers 200. Any other answer, or none, is told to the
+ * customer and resets the button, so the code can be asked for again at
+ * once. The button stays waiting from the tap until the answer, so one tap
+ * sends one SMS.
  */
 export function useSmsCode(options: SmsCodeOptions) {
   const button = ref<SmsButtonRef>()
@@ -42,7 +41,13 @@ export function useSmsCode(options: SmsCodeOptions) {
   function fire(phone: string) {
     timer = null
     inFlight = true
-    options.request(phone).then(
+    let sending: Promise<Reply>
+    try {
+      sending = options.request(phone)
+    } catch (e) {
+      sending = Promise.reject(e)
+    }
+    sending.then(
       (res) => {
         inFlight = false
         if (!alive) return
@@ -50,13 +55,16 @@ export function useSmsCode(options: SmsCodeOptions) {
           button.value?.start()
           options.onSent?.()
         } else {
+          tellFailure(res)
           button.value?.reset()
         }
       },
       (e) => {
         inFlight = false
         console.debug('[sms] code request failed', e?.errMsg ?? e)
-        if (alive) button.value?.reset()
+        if (!alive) return
+        tellFailure(e)
+        button.value?.reset()
       },
     )
   }

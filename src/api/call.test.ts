@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest'
+import { tui } from '@/common/httpRequest'
+import { doubles } from '@/test/doubles'
+import { FAILED_REPLIES } from '@/test/replyKinds'
+import { ask, dataOf, errorText, FAILURE_TEXT, isOk, NETWORK_TEXT, recordOf, rowsOf, tellFailure } from './call'
+
+const toasts = () => doubles().feedback.toasts.map((t) => t.title)
+
+describe('reading a reply', () => {
+  it.each([
+    ['an accepted record', { code: 200, msg: 'ok', data: { id: 1 } }, true, { id: 1 }, { id: 1 }],
+    ['code as text', { code: '200', data: { id: 2 } }, true, { id: 2 }, { id: 2 }],
+    ['accepted with a list', { code: 200, data: [{ id: 1 }] }, true, [{ id: 1 }], null],
+    ['accepted with text', { code: 200, data: 'tok' }, true, 'tok', null],
+    ['accepted with null', { code: 200, data: null }, true, null, null],
+    ['code 500', { code: 500, msg: 'x', data: { id: 1 } }, false, undefined, null],
+    ['no code', { data: { id: 1 } }, false, undefined, null],
+    ['an HTML page', '<html>500</html>', false, undefined, null],
+    ['null', null, false, undefined, null],
+    ['a list', [{ code: 200 }], false, undefined, null],
+  ])('%s', (_name, reply, ok, data, record) => {
+    expect(isOk(reply)).toBe(ok)
+    expect(dataOf(reply)).toEqual(data)
+    expect(recordOf(reply)).toEqual(record)
+  })
+
+  it('rows: the records of an accepted list only', () => {
+    expect(rowsOf({ code: 200, rows: [{ id: 1 }, null, 'x', [2], { id: 3 }] })).toEqual([{ id: 1 }, { id: 3 }])
+    expect(rowsOf({ code: 500, rows: [{ id: 1 }] })).toEqual([])
+    expect(rowsOf({ code: 200, rows: 'x' })).toEqual([])
+    expect(rowsOf('<html>')).toEqual([])
+  })
+
+  it.each([
+    ['the server message', { code: 500, msg: ' 库存不足 ' }, '库存不足'],
+    ['an empty message', { code: 500, msg: '  ' }, FAILURE_TEXT],
+    ['a message that is not text', { code: 400, msg: { a: 1 } }, FAILURE_TEXT],
+    ['an HTML page', '<html><h1>502 Bad Gateway</h1></html>', FAILURE_TEXT],
+    ['null', null, FAILURE_TEXT],
+    ['no reply', { errMsg: 'request:fail timeout' }, NETWORK_TEXT],
+    ['a refused address', new Error('refused path segment ".."'), FAILURE_TEXT],
+    ['a platform failure', { errMsg: 'requestPayment:fail cancel' }, FAILURE_TEXT],
+  ])('error text of %s', (_name, x, text) => {
+    expect(errorText(x)).toBe(text)
+  })
+})
+
+describe('telling a failure once', () => {
+  it.each(FAILED_REPLIES.map((k) => [k.name, k] as const))('%s through the request object: one toast', async (_name, kind) => {
+    doubles().http.script = () => kind.answer
+    const reply = await ask(() => tui.request('/x', 'POST', {}))
+    expect(reply).toBeNull()
+    expect(toasts()).toEqual([kind.toast])
+  })
+
+  it('an accepted reply is handed back and says nothing', async () => {
+    doubles().http.script = () => ({ statusCode: 200, data: { code: 200, msg: 'ok', data: { id: 7 } }, header: {} })
+    expect(await ask(() => tui.request('/x', 'GET'))).toEqual({ code: 200, msg: 'ok', data: { id: 7 } })
+    expect(toasts()).toEqual([])
+  })
+
+  it('silent: nothing is said, the reply is still refused', async () => {
+    doubles().http.script = () => ({ statusCode: 200, data: 'OK', header: {} })
+    expect(await ask(() => tui.request('/x', 'GET'), { silent: true })).toBeNull()
+    expect(toasts()).toEqual([])
+  })
+
+  it('a call that throws before it is sent is told and never rejects', async () => {
+    expect(
+      await ask(() => {
+        throw new Error('refused path segment ""')
+      }),
+    ).toBeNull()
+    expect(toasts()).toEqual([FAILURE_TEXT])
+  })
+
+  it('a lost login says nothing more than the sign-in page, unless the server gave a reason', () => {
+    tellFailure({ code: 401, msg: '' })
+    tellFailure({ code: 403, msg: '无权查看该订单' })
+    expect(toasts()).toEqual(['无权查看该订单'])
+  })
+})
