@@ -5,13 +5,10 @@ import { http, type HttpFailure, type HttpMethod } from '@/platform/http'
 import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
 import { router } from '@/platform/router'
-<<<<<<< HEAD
+import { safeJson } from '@/utils/json'
 import { currentDistrict } from './currentLocation'
 
 export { currentDistrict, DEFAULT_DISTRICT } from './currentLocation'
-=======
-import { safeJson } from '@/utils/json'
->>>>>>> client
 
 /** The reply envelope of every server call. */
 export interface ApiResult<T = any> {
@@ -44,17 +41,6 @@ const LOST_LOGIN = new Set([110, 401, 403])
 /** Upload services answer 200 (some 0) on success. */
 const UPLOAD_OK = new Set([200, 0])
 
-<<<<<<< HEAD
-=======
-/** The district of the current location in storage, or the default one. */
-export function currentDistrict(): string {
-  let address: unknown = storage.get('address')
-  if (typeof address === 'string') address = safeJson<unknown>(address, null)
-  const area = address && typeof address === 'object' ? (address as { placeArea?: unknown }).placeArea : undefined
-  return typeof area === 'string' && area.trim() ? area : DEFAULT_DISTRICT
-}
-
->>>>>>> client
 function isIos(): boolean {
   return device.systemInfo().platform.toLowerCase() === 'ios'
 }
