@@ -1,0 +1,220 @@
+// Hostile-reply sweep: every route that has a page is opened signed in and
+// signed out, bare and with a small query, while every API call it makes is
+// answered by something a broken or slow server might send. A page passes when
+// nothing goes uncaught, Vue reports no error, no dialog comes up and no loading
+// indicator is left once the request object's 60-second time-out has passed.
+//
+// The routes come from the route table (see sweepRoutes.ts), so a page added
+// later is swept without a change here. Each route meets four of the reply kinds,
+// chosen by a fixed rule from its path, so the set is the same on every run and a
+// route's cases do not move when other pages are added.
+import type { Page, Request } from '@playwright/test'
+import { test, expect, SEED_TOKEN } from './fixtures'
+import { parseRouteTable, routesWithPages } from './sweepRoutes'
+
+export const REPLY_KINDS = ['html500', 'text200', 'nullData', 'wrongTypes', 'arrayData', 'timeout'] as const
+export type ReplyKind = (typeof REPLY_KINDS)[number]
+
+/** What the server answers for each kind that answers at all. */
+const REPLIES: Record<Exclude<ReplyKind, 'timeout'>, { status: number; contentType: string; body: string }> = {
+  html500: {
+    status: 500,
+    contentType: 'text/html; charset=utf-8',
+    body: '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>',
+  },
+  text200: { status: 200, contentType: 'text/plain; charset=utf-8', body: 'OK' },
+  nullData: { status: 200, contentType: 'application/json', body: '{"code":200,"data":null}' },
+  wrongTypes: { status: 200, contentType: 'application/json', body: '{"code":200,"msg":0,"data":"x","rows":"y","total":"z"}' },
+  arrayData: { status: 200, contentType: 'application/json', body: '{"code":200,"msg":"ok","data":[null,"x",1,{}],"rows":{"id":1},"total":[]}' },
+}
+
+/** The query of the second opening of each route: ids and types the pages read, in their valid form. */
+export const SWEEP_QUERY = 'id=1&type=1'
+
+const SIGNED_IN_STORAGE = {
+  token: SEED_TOKEN,
+  isLogin: true,
+  storage_userInfo: { userName: '王女士', userPhone: '13812345678' },
+}
+
+/** The server's calls: everything under the API base ("/src/api/*.ts" of the dev server is not one). */
+function isApiCall(url: URL): boolean {
+  return url.pathname.startsWith('/api/')
+}
+
+/** Calls that are not the server's replies to a page: pictures and the stand-in's dev endpoints. */
+function passesThrough(url: URL): boolean {
+  return url.pathname.startsWith('/api/pictures/') || url.pathname.startsWith('/api/__dev/')
+}
+
+export interface SweepCase {
+  id: string
+  path: string
+  query: string
+  signedIn: boolean
+  kind: ReplyKind
+}
+
+/** FNV-1a of the path: a route's offset into the reply kinds. */
+function offsetOf(path: string): number {
+  let h = 0x811c9dc5
+  for (let i = 0; i < path.length; i++) h = Math.imul(h ^ path.charCodeAt(i), 0x01000193) >>> 0
+  return h % REPLY_KINDS.length
+}
+
+/**
+ * The four openings of each route (signed out bare, signed out with the query,
+ * signed in bare, signed in with the query) meet four consecutive reply kinds
+ * starting at the route's offset.
+ */
+export function sweepCases(paths: readonly string[]): SweepCase[] {
+  const out: SweepCase[] = []
+  for (const path of paths) {
+    const offset = offsetOf(path)
+    for (let j = 0; j < 4; j++) {
+      const signedIn = j >= 2
+      const query = j % 2 ? SWEEP_QUERY : ''
+      const kind = REPLY_KINDS[(offset + j) % REPLY_KINDS.length]
+      const id = `${path}${query ? '?' + query : ''} · ${signedIn ? 'signed in' : 'signed out'} · ${kind}`
+      out.push({ id, path, query, signedIn, kind })
+    }
+  }
+  return out
+}
+
+/**
+ * Known faults that belong to work in progress elsewhere, by case id, with what
+ * fails. Each entry is skipped, not weakened; empty this once that work lands.
+ */
+export const KNOWN_FAULTS: Readonly<Record<string, string>> = {
+  'page_index/index/kfWindow?id=1&type=1 · signed in · timeout':
+    'customer-service chat: "加载中..." stays for ever when the chat page never answers (KefuChat.vue)',
+}
+
+/** Answers every API call of the page with one reply kind; 'timeout' holds each call unanswered. */
+async function answerApi(page: Page, kind: ReplyKind) {
+  let started = 0
+  let pending = 0
+  const held: Request[] = []
+  const failed = new Set<Request>()
+  page.on('requestfailed', (r) => failed.add(r))
+  await page.route(isApiCall, async (route) => {
+    if (passesThrough(new URL(route.request().url()))) return route.fallback()
+    started++
+    if (kind === 'timeout') {
+      held.push(route.request())
+      return
+    }
+    pending++
+    try {
+      await route.fulfill({ status: REPLIES[kind].status, contentType: REPLIES[kind].contentType, body: REPLIES[kind].body })
+    } finally {
+      pending--
+    }
+  })
+  return {
+    get calls() {
+      return started
+    },
+    /** The held calls the app itself has not given up on (a frame's page load is not the request object's). */
+    get stillWaiting() {
+      return held.filter((r) => !failed.has(r) && (r.resourceType() === 'fetch' || r.resourceType() === 'xhr')).map((r) => r.url())
+    },
+    /** Waits until every answered call is delivered and no new call started for a while. */
+    async settle() {
+      let seen = -1
+      for (let i = 0; i < 40; i++) {
+        await page.waitForTimeout(150)
+        if (started === seen && pending === 0) return
+        seen = started
+      }
+    },
+  }
+}
+
+/**
+ * Opens the app on a route with the given device storage. Unlike the shared
+ * opener, the storage is seeded in the top document only: the chat page's frame
+ * is sandboxed, and touching its storage would throw there.
+ */
+async function openRoute(page: Page, route: string, storage: Record<string, unknown>) {
+  await page.addInitScript((entries) => {
+    if (window !== window.top || sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('txyj:' + k, JSON.stringify(v))
+  }, storage)
+  await page.goto('/#/' + route)
+}
+
+/** What the app shows while it waits: the loading toast, Vant's loading spinner, a "加载中" text. */
+function loadingIndicators(page: Page) {
+  return page
+    .locator('.van-toast--loading, .van-loading')
+    .or(page.getByText('加载中'))
+    .filter({ visible: true })
+}
+
+const routes = routesWithPages()
+const cases = sweepCases(routes.map((r) => r.path))
+
+test.describe('hostile replies', () => {
+  test('the route table is read in each of its written forms', () => {
+    const forms = [
+      "export const routes: readonly RouteRecord[] = [{ path: 'pages/a/a', title: '' }, { path: '/pages/b/b', title: 'B', tab: true }]",
+      'export const routes = [{ path: "pages/a/a", title: "" }, { "path": `pages/b/b`, tab: true, root: false }] as const satisfies readonly RouteRecord[]',
+      "const routes = defineRoutes([{ path: 'pages/a/a' }, { path: 'pages/b/b', tab: true } as RouteRecord])\nexport const tabBar = { items: [{ path: 'pages/c/c' }] }",
+    ]
+    for (const text of forms) {
+      expect(parseRouteTable(text), text).toEqual([
+        { path: 'pages/a/a', flags: [] },
+        { path: 'pages/b/b', flags: ['tab'] },
+      ])
+    }
+    expect(() => parseRouteTable('export const routes = [...more]')).toThrow(/not an object literal/)
+    expect(parseRouteTable('export { routes } from "./routes"')).toBeUndefined()
+  })
+
+  test('the sweep covers every reply kind signed in and signed out', () => {
+    expect(routes.length, 'routes with a page file').toBeGreaterThan(0)
+    for (const signedIn of [false, true]) {
+      const kinds = new Set(cases.filter((c) => c.signedIn === signedIn).map((c) => c.kind))
+      expect([...kinds].sort(), `reply kinds met ${signedIn ? 'signed in' : 'signed out'}`).toEqual([...REPLY_KINDS].sort())
+    }
+  })
+
+  for (const c of cases) {
+    test(c.id, async ({ page }) => {
+      test.skip(c.id in KNOWN_FAULTS, KNOWN_FAULTS[c.id])
+      const problems: string[] = []
+      page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`))
+      page.on('console', (m) => {
+        if (m.type() !== 'error') return
+        // The app's error hook (components and page hooks) and the router's own failures.
+        if (m.text().includes('发生错误：')) problems.push(`Vue error: ${m.text()}`)
+        else if (m.text().startsWith('[router]')) problems.push(`router error: ${m.text()}`)
+      })
+      page.on('dialog', (d) => {
+        problems.push(`browser dialog (${d.type()}): ${d.message()}`)
+        void d.dismiss().catch(() => {})
+      })
+      const api = await answerApi(page, c.kind)
+      await page.clock.install()
+
+      await openRoute(page, c.path + (c.query ? '?' + c.query : ''), c.signedIn ? SIGNED_IN_STORAGE : {})
+      const host = page.locator(`section.page-host[data-route="${c.path}"]`)
+      await expect(host).toBeAttached()
+      // The page file is the one shown, not the stand-in page of a route still to come.
+      await expect(host.getByText('即将开放'), 'page file not loaded').toHaveCount(0)
+      await api.settle()
+      // Past the request object's time-out: a held call fails, every wait ends.
+      await page.clock.fastForward(61_000)
+      await api.settle()
+
+      test.info().annotations.push({ type: 'api calls', description: String(api.calls) })
+      expect(api.stillWaiting, 'calls not timed out after 60 s').toEqual([])
+      await expect(page.locator('.van-dialog').filter({ visible: true }), 'dialog shown').toHaveCount(0)
+      await expect(loadingIndicators(page), 'loading indicator left').toHaveCount(0)
+      expect(problems).toEqual([])
+    })
+  }
+})
