@@ -86,10 +86,7 @@ export function sweepCases(paths: readonly string[]): SweepCase[] {
  * Known faults that belong to work in progress elsewhere, by case id, with what
  * fails. Each entry is skipped, not weakened; empty this once that work lands.
  */
-export const KNOWN_FAULTS: Readonly<Record<string, string>> = {
-  'page_index/index/kfWindow?id=1&type=1 · signed in · timeout':
-    'customer-service chat: "加载中..." stays for ever when the chat page never answers (KefuChat.vue)',
-}
+export const KNOWN_FAULTS: Readonly<Record<string, string>> = {}
 
 /** Answers every API call of the page with one reply kind; 'timeout' holds each call unanswered. */
 async function answerApi(page: Page, kind: ReplyKind) {
