@@ -22,6 +22,8 @@ afterAll(() => {
 })
 
 const auth = { Authorization: 'Bearer ' + SEED.token }
+/** What the browser tests send to the development endpoints. */
+const dev = { 'x-dev': '1' }
 
 describe('over HTTP', () => {
   it('uploads a picture from a browser form and serves it back', async () => {
@@ -50,8 +52,8 @@ describe('over HTTP', () => {
 
   it('answers an unknown path with 404 and records it for the browser tests', async () => {
     expect((await fetch(`${base}/api/no/such/path`, { headers: auth })).status).toBe(404)
-    expect((await (await fetch(`${base}/api/__dev/unknown`)).json()).data).toEqual(['GET /no/such/path'])
-    await fetch(`${base}/api/__dev/reset`, { method: 'POST' })
-    expect((await (await fetch(`${base}/api/__dev/unknown`)).json()).data).toEqual([])
+    expect((await (await fetch(`${base}/api/__dev/unknown`, { headers: dev })).json()).data).toEqual(['GET /no/such/path'])
+    await fetch(`${base}/api/__dev/reset`, { method: 'POST', headers: dev })
+    expect((await (await fetch(`${base}/api/__dev/unknown`, { headers: dev })).json()).data).toEqual([])
   })
 })
