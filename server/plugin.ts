@@ -21,7 +21,9 @@ const TOO_LARGE = Symbol('too large')
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer | typeof TOO_LARGE> {
   const declared = Number(req.headers['content-length'])
   if (Number.isFinite(declared) && declared > limit) {
+    // Not a byte of it is wanted; read(0) tells Node the body is being handled, so it does not drain it.
     req.pause()
+    req.read(0)
     return Promise.resolve(TOO_LARGE)
   }
   return new Promise((resolve, reject) => {
@@ -54,15 +56,24 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | typeof 
   })
 }
 
-/** Answers 413 and closes the connection without reading what is left of the body. */
+/**
+ * Answers 413 and lets go of the connection without reading what is left of
+ * the body. Node ends a "connection: close" reply by destroying the socket at
+ * once, which, with the body unread, resets the connection before the client
+ * has read the reply; so the socket is half-closed after the reply instead,
+ * and destroyed a moment later.
+ */
 function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
+  const socket = req.socket
+  socket.destroySoon = () => {
+    socket.end()
+    setTimeout(() => socket.destroy(), 1000).unref()
+  }
   res.statusCode = 413
   res.setHeader('content-type', 'application/json; charset=utf-8')
+  res.setHeader('cache-control', 'no-store')
   res.setHeader('connection', 'close')
   res.end(JSON.stringify({ code: 413, msg: '上传内容过大', data: null }))
-  // Half-close first so that the reply is read, then let go of the socket.
-  const socket = req.socket
-  res.once('finish', () => setTimeout(() => socket.destroy(), 1000).unref())
 }
 
 export function parseBody(raw: Buffer, contentType: string): unknown {
