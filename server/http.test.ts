@@ -106,6 +106,15 @@ const json = { 'content-type': 'application/json' }
 const form = { 'content-type': 'application/x-www-form-urlencoded' }
 const multipart = { 'content-type': 'multipart/form-data; boundary=b' }
 
+describe('development endpoints over HTTP', () => {
+  it('answer a caller on this machine with the header, and no page of another site', async () => {
+    expect((await fetch(`${base}/api/__dev/health`, { headers: dev })).status).toBe(200)
+    expect((await fetch(`${base}/api/__dev/health`)).status).toBe(403)
+    expect((await fetch(`${base}/api/__dev/reset`, { method: 'POST', headers: { ...dev, origin: 'https://evil.example' } })).status).toBe(403)
+    expect((await fetch(`${base}/api/__dev/sms.html`)).status).toBe(200)
+  })
+})
+
 describe('bodies are capped while they are read', () => {
   it.each([
     ['a JSON body one byte past 1 MB', '/api/system/appMark/advices/feedback', BODY_LIMIT + 1, { ...json, ...auth }, false],
