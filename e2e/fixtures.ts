@@ -2,7 +2,19 @@
 // called a server path that the stand-in does not know.
 import { test as base, expect, type Page } from '@playwright/test'
 
+/**
+ * The header of the stand-in's own tools: its development endpoints
+ * (/api/__dev/*) answer only requests from this machine that carry it.
+ */
+export const DEV_HEADERS = { 'x-dev': '1' }
+
 export const test = base.extend<{ fresh: void }>({
+  // The tests' own requests (reset, SMS codes, checks) carry the development header.
+  request: async ({ playwright, baseURL, extraHTTPHeaders }, use) => {
+    const context = await playwright.request.newContext({ baseURL, extraHTTPHeaders: { ...extraHTTPHeaders, ...DEV_HEADERS } })
+    await use(context)
+    await context.dispose()
+  },
   fresh: [
     async ({ request }, use) => {
       await request.post('/api/__dev/reset')

@@ -1,91 +1,110 @@
 // The stand-in server as one function: request record in, reply out.
-import { bearerToken, jsonReply, matchPath, ReplyError, type Ctx, type Reply, type Route, type StandInRequest } from './core.ts'
-import { createState, type State } from './state.ts'
-import { routes as defaultRoutes } from './routes/index.ts'
-import { pictureReply } from './pictures.ts'
-import { devHooks } from './dev.ts'
-
-export { devHooks }
+import { bearerToken, jsonReply, matchPath, ReplyError, type Ctx, type Reply, type StandInRequest } from './core.ts'
+import { devRefusal } from './dev.ts'
+import { areaDevRoutes, createState, routes } from './areas/index.ts'
+import type { R } from './areas/area.ts'
+import type { State } from './state.ts'
 
 export const API_PREFIX = '/api'
 
+export interface StandInOptions {
+  /** The clock (ms since the epoch): tests hand in one they move themselves. */
+  now?: () => number
+  /**
+   * Production mode: the development endpoints do not exist. Default: on when
+   * the environment variable STAND_IN_MODE is "production".
+   */
+  production?: boolean
+}
+
 export interface StandIn {
   state: State
+  readonly production: boolean
   handle(req: StandInRequest): Promise<Reply>
+  /** Puts the seeded sample back (and with it every limit's count). */
   reset(): void
 }
 
-export function createStandIn(routes: Route<State>[] = defaultRoutes): StandIn {
+export function createStandIn(options: StandInOptions = {}): StandIn {
+  const now = options.now ?? Date.now
   const standIn: StandIn = {
-    state: createState(),
+    state: createState(now),
+    production: options.production ?? process.env.STAND_IN_MODE === 'production',
     reset() {
-      standIn.state = createState()
+      standIn.state = createState(now)
     },
     async handle(req) {
-      return dispatch(standIn, routes, req)
+      return dispatch(standIn, devRoutes, req)
     },
   }
+  const devRoutes: R[] = [...builtInDevRoutes(standIn), ...areaDevRoutes]
   return standIn
 }
 
-function dispatch(standIn: StandIn, routes: Route<State>[], req: StandInRequest): Reply {
-  const method = req.method.toUpperCase()
-  const path = req.path
+/** The stand-in's own development endpoints: health, reset, and the calls no route answered. */
+function builtInDevRoutes(standIn: StandIn): R[] {
+  return [
+    { method: 'GET', path: '/__dev/health', auth: false, handle: () => ({ code: 200, msg: 'ok' }) },
+    {
+      method: 'POST',
+      path: '/__dev/reset',
+      auth: false,
+      handle: () => {
+        standIn.reset()
+        return { code: 200, msg: 'reset' }
+      },
+    },
+    { method: 'GET', path: '/__dev/unknown', auth: false, handle: (ctx) => ({ code: 200, msg: 'ok', data: ctx.state.unknownCalls }) },
+  ]
+}
 
-  // Development-only endpoints: health, reset, inspection, and the hooks of the route
-  // tables (GET /__dev/sms?phone= the last SMS code, POST /__dev/pay/confirm {payId}).
-  if (path.startsWith('/__dev/')) return devEndpoint(standIn, method, path, req)
-  if (method === 'GET' && path.startsWith('/pictures/')) return pictureReply(path.slice('/pictures/'.length))
+const notFound = () => jsonReply({ code: 404, msg: '接口不存在', data: null }, 404)
 
-  for (const route of routes) {
+function findRoute(table: R[], method: string, path: string): { route: R; params: Record<string, string> } | null {
+  for (const route of table) {
     if (route.method !== method) continue
     const params = matchPath(route.path, path)
-    if (!params) continue
-    const state = standIn.state
-    let memberId = 0
-    const token = bearerToken(req.headers)
-    if (token) memberId = state.tokens.get(token) ?? 0
-    if (route.auth !== false && !memberId) {
-      return jsonReply({ code: 401, msg: '登录状态已过期，请重新登录', data: null }, 401)
-    }
-    const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-    const ctx: Ctx<State> = { req, state, params, memberId, body, query: req.query }
-    try {
-      const out = route.handle(ctx)
-      if (isReply(out)) return out
-      return jsonReply(out)
-    } catch (e) {
-      if (e instanceof ReplyError) return jsonReply(e.envelope, e.status)
-      console.error('[stand-in] handler failed', method, path, e)
-      return jsonReply({ code: 500, msg: '系统开小差，请稍后再试', data: null }, 500)
-    }
+    if (params) return { route, params }
   }
+  return null
+}
+
+function dispatch(standIn: StandIn, devRoutes: R[], req: StandInRequest): Reply {
+  const method = req.method.toUpperCase()
+  const path = req.path
+  if (path.startsWith('/__dev/')) {
+    if (standIn.production) return notFound()
+    const found = findRoute(devRoutes, method, path)
+    const refusal = devRefusal(req, found?.route.page === true)
+    if (refusal) return refusal
+    return found ? run(standIn.state, found.route, found.params, req) : notFound()
+  }
+  const found = findRoute(routes, method, path)
+  if (found) return run(standIn.state, found.route, found.params, req)
   standIn.state.unknownCalls.push(`${method} ${path}`)
-  return jsonReply({ code: 404, msg: '接口不存在', data: null }, 404)
+  return notFound()
+}
+
+function run(state: State, route: R, params: Record<string, string>, req: StandInRequest): Reply {
+  const token = bearerToken(req.headers)
+  const memberId = token ? (state.tokens.get(token) ?? 0) : 0
+  if (route.auth !== false && !memberId) {
+    return jsonReply({ code: 401, msg: '登录状态已过期，请重新登录', data: null }, 401)
+  }
+  const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
+  const ctx: Ctx<State> = { req, state, params, memberId, body, query: req.query }
+  try {
+    const out = route.handle(ctx)
+    if (isReply(out)) return out
+    return jsonReply(out)
+  } catch (e) {
+    if (e instanceof ReplyError) return jsonReply(e.envelope, e.status)
+    // The route's pattern, not the path: a path may carry a secret (a pay password).
+    console.error('[stand-in] handler failed', req.method.toUpperCase(), route.path, e)
+    return jsonReply({ code: 500, msg: '系统开小差，请稍后再试', data: null }, 500)
+  }
 }
 
 function isReply(v: unknown): v is Reply {
   return !!v && typeof v === 'object' && 'contentType' in v && 'status' in v && 'body' in v
-}
-
-function devEndpoint(standIn: StandIn, method: string, path: string, req: StandInRequest): Reply {
-  if (path === '/__dev/health') return jsonReply({ code: 200, msg: 'ok' })
-  if (path === '/__dev/reset' && method === 'POST') {
-    standIn.reset()
-    return jsonReply({ code: 200, msg: 'reset' })
-  }
-  if (path === '/__dev/unknown') {
-    const calls = standIn.state.unknownCalls
-    return jsonReply({ code: 200, msg: 'ok', data: calls })
-  }
-  const hook = devHooks.get(`${method} ${path}`)
-  if (hook) {
-    try {
-      return jsonReply(hook(standIn.state, req))
-    } catch (e) {
-      if (e instanceof ReplyError) return jsonReply(e.envelope, e.status)
-      throw e
-    }
-  }
-  return jsonReply({ code: 404, msg: '接口不存在', data: null }, 404)
 }

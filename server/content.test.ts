@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { client } from './testing.ts'
-import { parseMultipart } from './routes/uploads.ts'
+import { parseMultipart } from './areas/uploads/routes.ts'
 import { SEED } from './state.ts'
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest-of-a-tiny-png\r\n--not-a-boundary')])

@@ -12,6 +12,8 @@ export interface StandInRequest {
   /** Parsed JSON or form body; the raw text stays in rawBody. */
   body: unknown
   rawBody: Buffer
+  /** The caller's network address ("127.0.0.1" for calls made in-process). */
+  remoteAddress: string
 }
 
 export interface Reply {
@@ -42,6 +44,11 @@ export interface Route<S> {
   path: string
   /** Protected routes need a valid bearer token (default true). */
   auth?: boolean
+  /**
+   * A page a person opens in the browser (development endpoints only): a
+   * navigation cannot carry the development header, so none is asked for.
+   */
+  page?: boolean
   handle: (ctx: Ctx<S>) => unknown
 }
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { client } from './testing.ts'
 import { SEED } from './state.ts'
 
-const confirm = (c: ReturnType<typeof client>, payId: string) => c.post('/__dev/pay/confirm', { payId }, { token: null })
+/** The payment sheet's confirmation, sent with the token of the member who pays. */
+const confirm = (c: ReturnType<typeof client>, payId: string) => c.post('/__dev/pay/confirm', { payId })
 
 describe('seeded orders', () => {
   it('the unpaid service order and goods order were created five minutes before the start', async () => {

@@ -2,6 +2,9 @@
 // every seeded record has a believable picture without shipping image files.
 import { jsonReply, type Reply } from './core.ts'
 
+/** The address of a sample picture by its name. */
+export const pic = (name: string) => `/api/pictures/${name}.svg`
+
 const PALETTE = ['#0F66D2', '#3BA272', '#EE8F57', '#9A60B4', '#E45C5C', '#2AA7B8', '#C9A227', '#5470C6']
 
 const LABELS: Record<string, string> = {

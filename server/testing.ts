@@ -1,5 +1,6 @@
 // Calls the stand-in in-process for the server's own tests.
 import { createStandIn, type StandIn } from './app.ts'
+import { DEV_HEADER } from './dev.ts'
 import { toStandInRequest } from './plugin.ts'
 import { SEED } from './state.ts'
 
@@ -9,6 +10,12 @@ export interface Call {
   body?: unknown
   /** A raw body with its content type (multipart uploads). */
   raw?: { contentType: string; data: Buffer }
+  /** Further request headers. */
+  headers?: Record<string, string>
+  /** Leave out the development header that the tests send by default. */
+  noDevHeader?: boolean
+  /** The caller's address; default this machine's. */
+  remoteAddress?: string
 }
 
 export interface Answer {
@@ -19,9 +26,21 @@ export interface Answer {
   headers: Record<string, string>
 }
 
+/** A clock the test moves itself. */
+export function manualClock(start = Date.now()) {
+  let t = start
+  return {
+    now: () => t,
+    advance(ms: number) {
+      t += ms
+    },
+  }
+}
+
 export function client(standIn: StandIn = createStandIn()) {
   async function call(method: string, url: string, opts: Call = {}): Promise<Answer> {
     const headers: Record<string, string | undefined> = {}
+    if (!opts.noDevHeader) headers[DEV_HEADER] = '1'
     const token = opts.token === undefined ? SEED.token : opts.token
     if (token !== null) headers.authorization = 'Bearer ' + token
     let raw: Buffer = Buffer.alloc(0)
@@ -32,7 +51,8 @@ export function client(standIn: StandIn = createStandIn()) {
       raw = Buffer.from(JSON.stringify(opts.body))
       headers['content-type'] = 'application/json'
     }
-    const reply = await standIn.handle(toStandInRequest(method, '/api' + url, headers, raw))
+    for (const [k, v] of Object.entries(opts.headers ?? {})) headers[k.toLowerCase()] = v
+    const reply = await standIn.handle(toStandInRequest(method, '/api' + url, headers, raw, opts.remoteAddress))
     const text = Buffer.isBuffer(reply.body) ? reply.body.toString('latin1') : reply.body
     let json: unknown = null
     try {

@@ -1,18 +1,23 @@
 import { appConfig } from '@/config'
 import { http } from './http'
+import { storage } from './storage'
 import { paymentFailure, standInOrderInfo, type PaymentApi, type PaymentOutcome } from './payment'
 import { mountTransient } from './stand-in/transient'
 import PaymentSheet from './stand-in/PaymentSheet.vue'
 
 const CHANNEL_NAMES: Record<string, string> = { alipay: '支付宝支付', wxpay: '微信支付' }
 
-/** Tells the stand-in server that the payment went through; true when it agreed. */
+/**
+ * Tells the stand-in server that the payment went through, as the signed-in
+ * member who asked for it; true when it agreed. The stand-in's development
+ * endpoints answer only its own tools, which send the x-dev header.
+ */
 export async function confirmStandInPayment(payId: string): Promise<boolean> {
   try {
     const res = await http.request({
       url: appConfig.apiBase + '/__dev/pay/confirm',
       method: 'POST',
-      header: { 'content-type': 'application/json' },
+      header: { 'content-type': 'application/json', 'x-dev': '1', Authorization: 'Bearer ' + storage.getText('token') },
       data: { payId },
     })
     const body = res.data as { code?: unknown } | null

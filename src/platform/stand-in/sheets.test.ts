@@ -30,6 +30,7 @@ const ORDER_INFO = { payId: 'PAY-7', provider: 'wxpay', orderNo: 'FW20261226001'
 
 describe('the browser payment sheet', () => {
   it('"成功" confirms the payment on the stand-in with its pay id, then resolves', async () => {
+    doubles().storage.set('token', 'tk-member')
     const pay = createBrowserPayment().requestPayment({ provider: 'wxpay', orderInfo: ORDER_INFO })
     await flush()
     expect(document.body.textContent).toContain('微信支付')
@@ -40,6 +41,8 @@ describe('the browser payment sheet', () => {
     expect(confirm).toHaveLength(1)
     expect(confirm[0].method).toBe('POST')
     expect(JSON.parse(confirm[0].body!)).toEqual({ payId: 'PAY-7' })
+    // As the signed-in member, with the header of the stand-in's own tools.
+    expect(confirm[0].header).toMatchObject({ 'x-dev': '1', Authorization: 'Bearer tk-member' })
     expect(document.body.querySelector('.stand-in-pay')).toBeNull()
   })
 

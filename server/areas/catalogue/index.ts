@@ -1,0 +1,11 @@
+import { defineArea } from '../area.ts'
+import { goodsRoutes } from './goodsRoutes.ts'
+import type { CatalogueState } from './records.ts'
+import { seedCatalogue } from './seed.ts'
+import { serviceRoutes } from './serviceRoutes.ts'
+
+export const catalogue = defineArea<CatalogueState>({
+  name: 'catalogue',
+  seed: seedCatalogue,
+  routes: [...serviceRoutes, ...goodsRoutes],
+})
