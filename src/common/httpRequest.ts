@@ -4,7 +4,8 @@ import { storage } from '@/platform/storage'
 import { http, type HttpFailure, type HttpMethod } from '@/platform/http'
 import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
-import { router } from '@/platform/router'
+import { router, type RouteUrl } from '@/platform/router'
+import { ROUTES } from '@/routes'
 
 /** The reply envelope of every server call. */
 export interface ApiResult<T = any> {
@@ -33,10 +34,23 @@ export interface RequestOptions {
 }
 
 export const DEFAULT_DISTRICT = '梁溪区'
-export const LOGIN_PAGE = '/pages/login/login'
 const LOST_LOGIN = new Set([110, 401, 403])
 /** Upload services answer 200 (some 0) on success. */
 const UPLOAD_OK = new Set([200, 0])
+
+let relaunching = false
+
+/**
+ * A lost login closes every page for the sign-in page, once: replies that
+ * meet a lost login while that is under way, or when the sign-in page is
+ * already the only page, change nothing more.
+ */
+function relaunchSignIn() {
+  const top = router.top.value
+  if (relaunching || (top?.route.path === ROUTES.signIn && router.state.stack.length === 1)) return
+  relaunching = true
+  void router.reLaunch(ROUTES.signIn).finally(() => (relaunching = false))
+}
 
 /** The district of the current location in storage, or the default one. */
 export function currentDistrict(): string {
@@ -132,7 +146,7 @@ export const tui = {
           tui.toast(msg || '系统开小差，请稍后再试')
         } else if (LOST_LOGIN.has(code)) {
           storage.remove('token')
-          void router.reLaunch(LOGIN_PAGE)
+          relaunchSignIn()
         }
         return body
       },
@@ -182,8 +196,8 @@ export const tui = {
   isLogin(): boolean {
     return !!storage.get('thorui_login_flag')
   },
-  href(url: string, isLoginRequired = false) {
-    if (isLoginRequired && !tui.isLogin()) void router.navigateTo(LOGIN_PAGE)
+  href(url: RouteUrl, isLoginRequired = false) {
+    if (isLoginRequired && !tui.isLogin()) void router.navigateTo(ROUTES.signIn)
     else void router.navigateTo(url)
   },
 }

@@ -1,4 +1,3 @@
-import { appConfig } from '@/config'
 import { http } from './http'
 import { paymentFailure, standInOrderInfo, type PaymentApi, type PaymentOutcome } from './payment'
 import { mountTransient } from './stand-in/transient'
@@ -6,11 +5,11 @@ import PaymentSheet from './stand-in/PaymentSheet.vue'
 
 const CHANNEL_NAMES: Record<string, string> = { alipay: '支付宝支付', wxpay: '微信支付' }
 
-/** Tells the stand-in server that the payment went through; true when it agreed. */
-export async function confirmStandInPayment(payId: string): Promise<boolean> {
+/** Tells the stand-in server (at `confirmUrl`) that the payment went through; true when it agreed. */
+export async function confirmStandInPayment(confirmUrl: string, payId: string): Promise<boolean> {
   try {
     const res = await http.request({
-      url: appConfig.apiBase + '/__dev/pay/confirm',
+      url: confirmUrl,
       method: 'POST',
       header: { 'content-type': 'application/json' },
       data: { payId },
@@ -27,7 +26,7 @@ export async function confirmStandInPayment(payId: string): Promise<boolean> {
  * "成功" confirms the payment on the stand-in server and then resolves;
  * "失败" and "取消" (or closing the sheet) reject.
  */
-export function createBrowserPayment(): PaymentApi {
+export function createBrowserPayment(options: { confirmUrl: string }): PaymentApi {
   return {
     requestPayment({ provider, orderInfo }) {
       const info = standInOrderInfo(orderInfo)
@@ -45,7 +44,7 @@ export function createBrowserPayment(): PaymentApi {
         if (outcome === 'cancel') throw paymentFailure('cancel')
         if (outcome === 'fail') throw paymentFailure('fail')
         if (!info) throw paymentFailure('fail', 'order information without pay id')
-        if (!(await confirmStandInPayment(info.payId))) throw paymentFailure('fail', 'not confirmed')
+        if (!(await confirmStandInPayment(options.confirmUrl, info.payId))) throw paymentFailure('fail', 'not confirmed')
       })
     },
   }

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import { createSlot } from './slot'
-import { appConfig } from '@/config'
 
 export interface AppInfo {
   version: string
@@ -18,9 +17,10 @@ export interface RuntimeApi {
 /** Shown by the app component after the browser stand-in "quits". */
 export const runtimeState = reactive({ quit: false })
 
-export function createBrowserRuntime(): RuntimeApi {
+/** `info`: the version the app was built as (the browser has no installed package to ask). */
+export function createBrowserRuntime(info: AppInfo): RuntimeApi {
   return {
-    appInfo: async () => ({ version: appConfig.versionName, versionCode: appConfig.versionCode }),
+    appInfo: async () => ({ ...info }),
     async install() {
       throw { errMsg: 'install:fail 浏览器中不能安装应用包' }
     },
@@ -42,5 +42,7 @@ export function createRuntimeDouble(info: AppInfo = { version: '3.0.10', version
   }
 }
 
-export const runtimeSlot = createSlot<RuntimeApi>(() => createBrowserRuntime())
+export const runtimeSlot = createSlot<RuntimeApi>(() => {
+  throw new Error('runtime: the browser implementation is installed at start-up')
+})
 export const runtime = runtimeSlot.api

@@ -2,7 +2,7 @@
 // request and the hand-over of the server's answer to the platform.
 import type { Ref } from 'vue'
 import { payment, type PaymentProvider } from '@/platform/payment'
-import { router } from '@/platform/router'
+import { router, type QueryInput, type RouteUrl } from '@/platform/router'
 import { tui, type Reply } from '@/common/httpRequest'
 import { parseLocalDateTime } from '@/utils/text'
 import alipayIcon from '@/static/pay/alipay.svg'
@@ -85,13 +85,18 @@ export async function payThroughPlatform(send: () => Promise<Reply>, provider: P
  * the outcome: "支付成功" and the success page in this page's place, or
  * "支付失败" and the page stays. A refusal has been told by the request object.
  */
-export async function payAndReport(paying: Ref<boolean>, send: () => Promise<Reply>, payType: unknown, successPage: string): Promise<void> {
+export async function payAndReport(
+  paying: Ref<boolean>,
+  send: () => Promise<Reply>,
+  payType: unknown,
+  successPage: { url: RouteUrl; query?: QueryInput },
+): Promise<void> {
   paying.value = true
   try {
     const result = await payThroughPlatform(send, providerOf(payType))
     if (result === 'paid') {
       tui.toast('支付成功', 2000, true)
-      await router.redirectTo(successPage)
+      await router.redirectTo(successPage.url, successPage.query)
     } else if (result === 'failed') {
       tui.toast('支付失败')
     }
