@@ -5,15 +5,21 @@ import 'vant/lib/index.css'
 import './styles/app.css'
 import App from './App.vue'
 import { installShell } from './platform/install'
+import { attachBrowserHistory } from './platform/router/browserHistory'
+import { attachDocumentTitle } from './platform/documentTitle'
+import { appConfig } from './config'
+import { routerOptions } from './pages'
 import { tui } from './common/httpRequest'
 import { appFunctions } from './common/appFunctions'
 import { eventHub } from './common/eventHub'
 import { useMainStore } from './store'
-import { router } from './platform/router'
-import { attachBrowserHistory } from './platform/router/browserHistory'
 import { registerAppComponents } from './components/register'
 
-installShell()
+const { router } = installShell({
+  appInfo: { version: appConfig.versionName, versionCode: appConfig.versionCode },
+  paymentConfirmUrl: `${appConfig.apiBase}/__dev/pay/confirm`,
+  router: routerOptions,
+})
 const app = createApp(App)
 // The control kit, then the app-wide components.
 app.use(Vant)
@@ -29,4 +35,5 @@ Object.assign(app.config.globalProperties, { isPassword, isMobile, doubleClick, 
 app.config.errorHandler = (err) => console.error('发生错误：', '错误描述：', err)
 app.mount('#app')
 attachBrowserHistory(router)
+attachDocumentTitle(router, appConfig.appName)
 void router.start(window.location.hash)

@@ -1,6 +1,6 @@
 // Banners and the pages they open: the jump table of launch and mall banners,
 // and the ready routes that home banners carry.
-import { encodeQuery, findRoute, router, splitUrl, type Query } from '@/platform/router'
+import { encodeQuery, router, splitUrl, type Query, type RouteUrl } from '@/platform/router'
 import { isIdText } from '@/utils/validate'
 
 /** One banner as the server sends it; every field may be missing. */
@@ -96,7 +96,7 @@ export async function openJumpUrl(jumpUrl: unknown): Promise<boolean> {
     return false
   }
   const { path, query } = splitUrl(url)
-  const route = findRoute(path)
+  const route = router.findRoute(path)
   if (!route) {
     console.warn(`[banner] "${path}" is not a page of the app`)
     return false
@@ -105,5 +105,5 @@ export async function openJumpUrl(jumpUrl: unknown): Promise<boolean> {
     console.warn(`[banner] "${path}" is a tab page and is not opened from a banner`)
     return false
   }
-  return router.navigateTo('/' + route.path, query)
+  return router.navigateTo(('/' + route.path) as RouteUrl, query)
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { tui, requestHeaders, loggableUrl } from './httpRequest'
 import { doubles } from '@/test/doubles'
+import { ROUTES } from '@/routes'
 import type { HttpResponse } from '@/platform/http'
 
 const reply = (statusCode: number, data: unknown): HttpResponse => ({ statusCode, data, header: {} })
@@ -64,7 +65,22 @@ describe('reply codes', () => {
     expect(d.feedback.toasts.map((t) => t.title)).toEqual(c.toast ? [c.toast] : [])
     if (c.toast) expect(d.feedback.toasts[0]).toMatchObject({ icon: 'none', duration: 2000 })
     expect(d.storage.get('token')).toBe(c.lostLogin ? undefined : 'old')
-    expect(relaunch.mock.calls).toEqual(c.lostLogin ? [['/pages/login/login']] : [])
+    expect(relaunch.mock.calls).toEqual(c.lostLogin ? [[ROUTES.signIn]] : [])
+  })
+
+  it('several lost-login replies at once close the pages for the sign-in page once; a later one on the lone sign-in page changes nothing', async () => {
+    const d = doubles()
+    await d.router.switchTab(ROUTES.home)
+    await d.router.navigateTo(ROUTES.messages)
+    const relaunch = vi.spyOn(d.router, 'reLaunch')
+    d.http.script = () => reply(200, { code: 401, msg: '' })
+    await Promise.all([tui.request('/a', 'GET'), tui.request('/b', 'GET'), tui.request('/c', 'GET')])
+    await d.router.idle()
+    expect(relaunch).toHaveBeenCalledTimes(1)
+    expect(d.router.state.stack.map((p) => p.route.path)).toEqual([ROUTES.signIn])
+    await tui.request('/d', 'GET')
+    await d.router.idle()
+    expect(relaunch).toHaveBeenCalledTimes(1)
   })
 
   it('a body that is not JSON resolves as its text', async () => {

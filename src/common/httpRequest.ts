@@ -4,7 +4,8 @@ import { storage } from '@/platform/storage'
 import { http, type HttpFailure, type HttpMethod } from '@/platform/http'
 import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
-import { router } from '@/platform/router'
+import { router, type RouteUrl } from '@/platform/router'
+import { ROUTES } from '@/routes'
 import { safeJson } from '@/utils/json'
 import { currentDistrict } from './currentLocation'
 
@@ -36,10 +37,23 @@ export interface RequestOptions {
   secret?: boolean
 }
 
-export const LOGIN_PAGE = '/pages/login/login'
 const LOST_LOGIN = new Set([110, 401, 403])
 /** Upload services answer 200 (some 0) on success. */
 const UPLOAD_OK = new Set([200, 0])
+
+let relaunching = false
+
+/**
+ * A lost login closes every page for the sign-in page, once: replies that
+ * meet a lost login while that is under way, or when the sign-in page is
+ * already the only page, change nothing more.
+ */
+function relaunchSignIn() {
+  const top = router.top.value
+  if (relaunching || (top?.route.path === ROUTES.signIn && router.state.stack.length === 1)) return
+  relaunching = true
+  void router.reLaunch(ROUTES.signIn).finally(() => (relaunching = false))
+}
 
 function isIos(): boolean {
   return device.systemInfo().platform.toLowerCase() === 'ios'
@@ -142,7 +156,7 @@ export const tui = {
           markTold(body)
         } else if (LOST_LOGIN.has(code)) {
           storage.remove('token')
-          void router.reLaunch(LOGIN_PAGE)
+          relaunchSignIn()
         }
         return body
       },
@@ -192,8 +206,8 @@ export const tui = {
   isLogin(): boolean {
     return !!storage.get('thorui_login_flag')
   },
-  href(url: string, isLoginRequired = false) {
-    if (isLoginRequired && !tui.isLogin()) void router.navigateTo(LOGIN_PAGE)
+  href(url: RouteUrl, isLoginRequired = false) {
+    if (isLoginRequired && !tui.isLogin()) void router.navigateTo(ROUTES.signIn)
     else void router.navigateTo(url)
   },
 }

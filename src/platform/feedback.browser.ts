@@ -1,5 +1,8 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/action-sheet/style'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
 import type { FeedbackApi } from './feedback'
 
 /** Toasts, dialogs and the loading indicator on Vant. */

@@ -113,16 +113,14 @@ export function parseReplyText(text: string): unknown {
   }
 }
 
+/** Runs one transfer that fails as a time-out when it has not finished within `ms`. */
 async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const ctl = new AbortController()
-  const timer = setTimeout(() => ctl.abort(), ms)
+  const signal = AbortSignal.timeout(ms)
   try {
-    return await run(ctl.signal)
+    return await run(signal)
   } catch (e) {
-    const failure: HttpFailure = { errMsg: ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? e}` }
+    const failure: HttpFailure = { errMsg: signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? e}` }
     throw failure
-  } finally {
-    clearTimeout(timer)
   }
 }
 

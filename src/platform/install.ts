@@ -1,4 +1,6 @@
 // Puts the browser implementations of the shell interfaces in their slots.
+// What they need to know of the app is handed in here: the platform layer
+// imports nothing from the app.
 import { feedbackSlot } from './feedback'
 import { createBrowserFeedback } from './feedback.browser'
 import { mediaSlot } from './media'
@@ -9,11 +11,25 @@ import { oauthSlot } from './oauth'
 import { createBrowserOAuth } from './oauth.browser'
 import { paymentSlot } from './payment'
 import { createBrowserPayment } from './payment.browser'
+import { runtimeSlot, createBrowserRuntime, type AppInfo } from './runtime'
+import { routerSlot, createRouter, type Router, type RouterOptions } from './router'
 
-export function installShell() {
+export interface ShellSettings {
+  /** The version the app was built as. */
+  appInfo: AppInfo
+  /** Where the payment stand-in confirms a payment it let through. */
+  paymentConfirmUrl: string
+  /** The app's route table, tab bar and page files. */
+  router: RouterOptions
+}
+
+export function installShell(settings: ShellSettings): { router: Router } {
   feedbackSlot.use(createBrowserFeedback())
   mediaSlot.use(createBrowserMedia())
   pushSlot.use(createBrowserPush())
   oauthSlot.use(createBrowserOAuth())
-  paymentSlot.use(createBrowserPayment())
+  paymentSlot.use(createBrowserPayment({ confirmUrl: settings.paymentConfirmUrl }))
+  runtimeSlot.use(createBrowserRuntime(settings.appInfo))
+  const router = routerSlot.use(createRouter(settings.router))
+  return { router }
 }

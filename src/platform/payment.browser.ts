@@ -1,4 +1,3 @@
-import { appConfig } from '@/config'
 import { http } from './http'
 import { storage } from './storage'
 import { paymentFailure, standInOrderInfo, type PaymentApi, type PaymentOutcome } from './payment'
@@ -8,14 +7,14 @@ import PaymentSheet from './stand-in/PaymentSheet.vue'
 const CHANNEL_NAMES: Record<string, string> = { alipay: '支付宝支付', wxpay: '微信支付' }
 
 /**
- * Tells the stand-in server that the payment went through, as the signed-in
+ * Tells the stand-in server (at `confirmUrl`) that the payment went through, as the signed-in
  * member who asked for it; true when it agreed. The stand-in's development
  * endpoints answer only its own tools, which send the x-dev header.
  */
-export async function confirmStandInPayment(payId: string): Promise<boolean> {
+export async function confirmStandInPayment(confirmUrl: string, payId: string): Promise<boolean> {
   try {
     const res = await http.request({
-      url: appConfig.apiBase + '/__dev/pay/confirm',
+      url: confirmUrl,
       method: 'POST',
       header: { 'content-type': 'application/json', 'x-dev': '1', Authorization: 'Bearer ' + storage.getText('token') },
       data: { payId },
@@ -32,7 +31,7 @@ export async function confirmStandInPayment(payId: string): Promise<boolean> {
  * "成功" confirms the payment on the stand-in server and then resolves;
  * "失败" and "取消" (or closing the sheet) reject.
  */
-export function createBrowserPayment(): PaymentApi {
+export function createBrowserPayment(options: { confirmUrl: string }): PaymentApi {
   return {
     requestPayment({ provider, orderInfo }) {
       const info = standInOrderInfo(orderInfo)
@@ -51,7 +50,7 @@ export function createBrowserPayment(): PaymentApi {
       }).then(async (outcome) => {
         if (outcome === 'cancel') throw paymentFailure('cancel')
         if (outcome === 'fail') throw paymentFailure('fail')
-        if (!(await confirmStandInPayment(info.payId))) throw paymentFailure('fail', 'not confirmed')
+        if (!(await confirmStandInPayment(options.confirmUrl, info.payId))) throw paymentFailure('fail', 'not confirmed')
       })
     },
   }

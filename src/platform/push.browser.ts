@@ -1,16 +1,17 @@
 import { showNotify } from 'vant'
+import 'vant/es/notify/style'
 import { createPushHub, type PushApi, type PushMessage } from './push'
+import { documentTitle } from './documentTitle'
 
 /**
  * The browser has no push service: in development messages can be played from
  * the console (window.__push.deliver({...})); notifications show as a banner, and the
- * app-icon badge is shown in the page title.
+ * app-icon badge is shown before the page title.
  */
 export function createBrowserPush(): PushApi & { deliver(m: PushMessage): void; tap(m: PushMessage): void } {
   const hub = createPushHub()
   const id = 'web-' + Math.random().toString(36).slice(2, 12)
   let badgeCount = 0
-  const baseTitle = document.title
   const api = {
     clientId: async () => id,
     onMessage: hub.onMessage,
@@ -20,7 +21,7 @@ export function createBrowserPush(): PushApi & { deliver(m: PushMessage): void; 
     },
     setBadge(n: number) {
       badgeCount = Math.max(0, n | 0)
-      document.title = badgeCount ? `(${badgeCount}) ${baseTitle}` : baseTitle
+      documentTitle.setBadge(badgeCount)
     },
     badge: () => badgeCount,
     deliver: hub.deliver,

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createBrowserRuntime, launchQueryOf, runtime } from './runtime'
 import { doubles } from '@/test/doubles'
 
+const INFO = { version: '3.0.10', versionCode: 3010 }
+
 describe('launch options', () => {
   it.each([
     ['no query', 'https://app.example.com/', {}],
@@ -11,11 +13,11 @@ describe('launch options', () => {
     ['a route without query', 'https://app.example.com/#/page_index/index/meal_info', {}],
   ])('%s', (_name, href, query) => {
     expect(launchQueryOf(href)).toEqual(query)
-    expect(createBrowserRuntime(href).launchOptions()).toEqual({ query })
+    expect(createBrowserRuntime(INFO, href).launchOptions()).toEqual({ query })
   })
 
   it('a caller cannot change what later callers read', () => {
-    const rt = createBrowserRuntime('https://app.example.com/?txyj=a')
+    const rt = createBrowserRuntime(INFO, 'https://app.example.com/?txyj=a')
     rt.launchOptions().query.txyj = 'changed'
     expect(rt.launchOptions().query.txyj).toBe('a')
   })

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import { createSlot } from './slot'
-import { appConfig } from '@/config'
 
 export interface AppInfo {
   version: string
@@ -47,10 +46,11 @@ export function launchQueryOf(href: string): Record<string, string> {
 // Read when the app loads, before the router mirrors its own pages in the address bar.
 const startAddress = typeof window !== 'undefined' ? window.location.href : ''
 
-export function createBrowserRuntime(href: string = startAddress): RuntimeApi {
+/** `info`: the version the app was built as (the browser has no installed package to ask). */
+export function createBrowserRuntime(info: AppInfo, href: string = startAddress): RuntimeApi {
   const launch = launchQueryOf(href)
   return {
-    appInfo: async () => ({ version: appConfig.versionName, versionCode: appConfig.versionCode }),
+    appInfo: async () => ({ ...info }),
     launchOptions: () => ({ query: { ...launch } }),
     async install() {
       throw { errMsg: 'install:fail 浏览器中不能安装应用包' }
@@ -77,5 +77,7 @@ export function createRuntimeDouble(info: AppInfo = { version: '3.0.10', version
   return double
 }
 
-export const runtimeSlot = createSlot<RuntimeApi>(() => createBrowserRuntime())
+export const runtimeSlot = createSlot<RuntimeApi>(() => {
+  throw new Error('runtime: the browser implementation is installed at start-up')
+})
 export const runtime = runtimeSlot.api

@@ -8,7 +8,8 @@ import { runtimeSlot, createRuntimeDouble } from '@/platform/runtime'
 import { canvasSlot, createCanvasDouble } from '@/platform/canvas'
 import { oauthSlot, createOAuthDouble } from '@/platform/oauth'
 import { paymentSlot, createPaymentDouble } from '@/platform/payment'
-import { routerSlot, createRouter, loadPage } from '@/platform/router'
+import { routerSlot, createRouter } from '@/platform/router'
+import { routerOptions } from '@/pages'
 import { events } from '@/platform/events'
 
 /** Fresh doubles in every slot; returns them for scripting and reading. */
@@ -24,7 +25,7 @@ export function installDoubles() {
     canvas: canvasSlot.use(createCanvasDouble()) as ReturnType<typeof createCanvasDouble>,
     oauth: oauthSlot.use(createOAuthDouble()) as ReturnType<typeof createOAuthDouble>,
     payment: paymentSlot.use(createPaymentDouble()) as ReturnType<typeof createPaymentDouble>,
-    router: routerSlot.use(createRouter(loadPage)),
+    router: routerSlot.use(createRouter(routerOptions)),
   }
   events.clear()
   current = d

@@ -5,6 +5,8 @@ import Vant from 'vant'
 import { createPinia, setActivePinia } from 'pinia'
 import RouterView from '@/platform/router/RouterView.vue'
 import type { RecordedRequest } from '@/platform/http'
+import type { RouteUrl } from '@/platform/router'
+import { ROUTES } from '@/routes'
 import { doubles } from './doubles'
 
 // Each test's page stack is taken down after it.
@@ -59,14 +61,14 @@ export interface Stack {
 }
 
 /** Mounts the page stack with the home tab below `path` (as a cold start on a link does). */
-export async function openStack(path: string, query?: Record<string, unknown>, options: { alone?: boolean } = {}): Promise<Stack> {
+export async function openStack(path: RouteUrl, query?: Record<string, unknown>, options: { alone?: boolean } = {}): Promise<Stack> {
   const pinia = createPinia()
   setActivePinia(pinia)
   const wrapper = mount(RouterView, { global: { plugins: [Vant, pinia] }, attachTo: document.body })
   const router = doubles().router
   if (options.alone) await router.reLaunch(path, query as never)
   else {
-    await router.switchTab('/pages/index/index')
+    await router.switchTab(ROUTES.home)
     await router.navigateTo(path, query as never)
   }
   await settle()

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { h, reactive } from 'vue'
 import Vant from 'vant'
 import PagedList from './PagedList.vue'
 import ScrollPagedList from './ScrollPagedList.vue'
 import type { PageFetcher } from '@/composables/usePagedList'
+import { PAGE_KEY, type PageInstance } from '@/platform/router'
 
 type Row = { name: string }
 
@@ -39,5 +40,38 @@ describe('the two pull-to-refresh lists', () => {
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(c.rows.map((r) => r.name))
     expect(wrapper.text()).toContain(c.shows)
     expect(wrapper.text()).not.toContain(c.hides)
+  })
+})
+
+describe('on a page whose host offers pull-down', () => {
+  it('the host\'s pull reloads the list from page 1, and the pull ends when the page has arrived', async () => {
+    const page = reactive({
+      id: 1,
+      route: { path: 'page_index/index/msg', title: '消息', pullDown: true, navBar: true },
+      query: {},
+      component: {},
+      title: '消息',
+      pulling: false,
+      hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDown: new Set(), reachBottom: new Set(), backPress: new Set() },
+      cleanups: [],
+    }) as unknown as PageInstance
+    const asked: number[] = []
+    let answer: (() => void) | undefined
+    const fetcher: PageFetcher<Row> = (pageNum) => {
+      asked.push(pageNum)
+      return new Promise((resolve) => (answer = () => resolve({ rows: [{ name: `第${pageNum}页` }], total: 1 })))
+    }
+    mount(PagedList as typeof PagedList, { props: { fetcher }, global: { plugins: [Vant], provide: { [PAGE_KEY as symbol]: page } } })
+    expect(page.hooks.pullDown.size).toBe(1)
+    const [hook] = [...page.hooks.pullDown]
+    const pulled = hook() as Promise<void>
+    expect(asked).toEqual([1])
+    let done = false
+    void pulled.then(() => (done = true))
+    await flushPromises()
+    expect(done).toBe(false)
+    answer!()
+    await flushPromises()
+    expect(done).toBe(true)
   })
 })

@@ -1,7 +1,7 @@
 // What the two pay pages share: the pay window, the channels, the payment
 // request and the hand-over of the server's answer to the platform.
 import { payment, type PaymentProvider } from '@/platform/payment'
-import { router } from '@/platform/router'
+import { router, type QueryInput, type RouteUrl } from '@/platform/router'
 import { tui, type Reply } from '@/common/httpRequest'
 import { ask } from '@/api/call'
 import { isRecord } from '@/utils/json'
@@ -95,11 +95,15 @@ export async function payThroughPlatform(send: () => Promise<Reply>, provider: P
  * the outcome: "支付成功" and the success page in this page's place, or
  * "支付失败" and the page stays. A refusal has been told already.
  */
-export async function payAndReport(send: () => Promise<Reply>, payType: unknown, successPage: string): Promise<PayResult> {
+export async function payAndReport(
+  send: () => Promise<Reply>,
+  payType: unknown,
+  successPage: { url: RouteUrl; query?: QueryInput },
+): Promise<PayResult> {
   const result = await payThroughPlatform(send, providerOf(payType))
   if (result === 'paid') {
     tui.toast('支付成功', 2000, true)
-    await router.redirectTo(successPage)
+    await router.redirectTo(successPage.url, successPage.query)
   } else if (result === 'failed') {
     tui.toast('支付失败')
   }

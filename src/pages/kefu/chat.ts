@@ -2,6 +2,7 @@
 import { appConfig } from '@/config'
 import { storage } from '@/platform/storage'
 import { router } from '@/platform/router'
+import { ROUTES } from '@/routes'
 import { safeJson } from '@/utils/json'
 import { isTrustedOutsideUrl } from '@/utils/url'
 import { textOf as text } from '@/utils/text'
@@ -28,8 +29,6 @@ export interface KefuMember {
   username: string
   userphome: string
 }
-
-export const KEFU_PAGE = '/pages/kefu/index'
 
 /** The context keys, in the order the chat page expects them. */
 export const KEFU_CONTEXT_KEYS = ['basetype', 'baseid', 'title', 'picUrl', 'description', 'salescount'] as const
@@ -135,15 +134,15 @@ export function trustedChatAddress(url: string): string {
  * value once; the keys go in the order the chat page expects.
  */
 export function openKefu(ctx?: KefuContext | null): Promise<boolean> {
-  if (!ctx) return router.navigateTo(KEFU_PAGE)
+  if (!ctx) return router.navigateTo(ROUTES.kefu)
   const query: Record<string, string> = { flag: '0' }
   for (const k of KEFU_CONTEXT_KEYS) query[k] = text(ctx[k])
-  return router.navigateTo(KEFU_PAGE, query)
+  return router.navigateTo(ROUTES.kefu, query)
 }
 
 /** The customer-service chooser (pre-sale or after-sale, both a plain chat). */
 export function openKefuChooser(): Promise<boolean> {
-  return router.navigateTo('/page_index/index/kf')
+  return router.navigateTo(ROUTES.kefuChooser)
 }
 
 /**

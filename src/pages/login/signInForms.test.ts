@@ -29,9 +29,9 @@ const CODE_GOOD = { phone: '13812345678', code: '123456', agree: true }
 const RESET_GOOD = { phone: '13812345678', code: '123456', password: 'abc12345', queryPassword: 'abc12345' }
 
 describe.each([
-  ['/pages/login/code_login', 4],
-  ['/pages/login/register', 0],
-  ['/pages/login/find_password', 1],
+  ['/pages/login/code_login' as const, 4],
+  ['/pages/login/register' as const, 0],
+  ['/pages/login/find_password' as const, 1],
 ])('%s: asking for a code', (route, smsUseFlag) => {
   it('2000 ms after the tap sends userPhone with the page\'s smsUseFlag', async () => {
     replyWith({ [SEND]: { code: 200, msg: 'ok' } })

@@ -1,6 +1,6 @@
 // Page hooks as composables. Call them in a page component's setup.
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import type { PageInstance, UnloadReason } from './router'
+import type { PageInstance, PullDownHook, UnloadReason } from './router'
 import type { Query } from './query'
 import { events, type Listener } from '../events'
 
@@ -22,6 +22,7 @@ function register<K extends keyof PageInstance['hooks']>(kind: K, fn: Parameters
     console.warn(`[router] ${kind} hook outside a page`)
     return
   }
+  if (kind === 'pullDown' && !page.route.pullDown) console.warn(`[router] "${page.route.path}" has no pull-down: its pull-down hook never fires`)
   const set = page.hooks[kind] as Set<unknown>
   set.add(fn)
   endWithComponent(() => set.delete(fn))
@@ -31,7 +32,13 @@ export const onLoad = (fn: (query: Query) => void) => register('load', fn)
 export const onShow = (fn: () => void) => register('show', fn)
 export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: (reason: UnloadReason) => void) => register('unload', fn)
-export const onPullDownRefresh = (fn: () => void) => register('pullDown', fn)
+/**
+ * The customer pulled the page down (routes with `pullDown`). The pull ends
+ * when the promise the hook returns settles, or when the page calls
+ * `router.stopPullDownRefresh()`.
+ */
+export const onPullDownRefresh = (fn: PullDownHook) => register('pullDown', fn)
+/** The page was scrolled to within 50px of its end. */
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 /** Return true to cancel the default of the back key. */
 export const onBackPress = (fn: () => boolean | void) => register('backPress', fn)

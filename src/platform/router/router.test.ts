@@ -1,13 +1,28 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import Vant from 'vant'
-import { createRouter, hashOf, routerSlot, onLoad, onShow, onHide, onUnload, onBackPress, onBusEvent, routes, tabBar, type UnloadReason } from './index'
+import {
+  createRouter,
+  hashOf,
+  routerSlot,
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onBackPress,
+  onBusEvent,
+  onPullDownRefresh,
+  onReachBottom,
+  type UnloadReason,
+} from './index'
 import { events } from '../events'
+import { runtimeSlot, type createRuntimeDouble } from '../runtime'
 import RouterView from './RouterView.vue'
-import { doubles } from '@/test/doubles'
+import { optionsWith } from './fixture'
 
 type Log = string[]
+
+const quits = () => (runtimeSlot.current() as ReturnType<typeof createRuntimeDouble>).calls.quits
 
 /** A page that logs its hooks and keeps a counter as state. */
 function loggingPage(name: string, log: Log, extra?: () => void) {
@@ -32,37 +47,26 @@ const NAMES: Record<string, string> = {
   'pages/login/register': 'register',
   'pages/kefu/index': 'kefu',
   'page_index/index/msg': 'msg',
+  'pages/service/index': 'orders',
+  'pages/shop/special_info': 'special',
 }
 
 function setup(extra: Record<string, () => void> = {}) {
   const log: Log = []
   const comps = new Map<string, ReturnType<typeof loggingPage>>()
-  const router = createRouter(async (path) => {
-    const name = NAMES[path] ?? path
-    if (!comps.has(path)) comps.set(path, loggingPage(name, log, extra[name]))
-    return comps.get(path)!
-  })
+  const router = createRouter(
+    optionsWith(async (path) => {
+      const name = NAMES[path] ?? path
+      if (!comps.has(path)) comps.set(path, loggingPage(name, log, extra[name]))
+      return comps.get(path)!
+    }),
+  )
   routerSlot.use(router)
-  const wrapper = mount(RouterView, { global: { plugins: [Vant] }, attachTo: document.body })
+  const wrapper = mount(RouterView, { attachTo: document.body })
   const visible = () => wrapper.findAll('section.page-host').filter((s) => (s.element as HTMLElement).style.display !== 'none')
-  return { router, log, wrapper, visible }
+  const host = (path: string) => wrapper.find<HTMLElement>(`section.page-host[data-route="${path}"]`)
+  return { router, log, wrapper, visible, host }
 }
-
-describe('the route registry', () => {
-  it('holds 113 unique routes and the five tabs in order', () => {
-    expect(routes).toHaveLength(113)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(113)
-    expect(tabBar.items.map((t) => [t.text, t.path])).toEqual([
-      ['首页', 'pages/index/index'],
-      ['分类', 'pages/shop-class/index'],
-      ['服务日历', 'pages/service/calendar'],
-      ['购物车', 'pages/cart/cart'],
-      ['我的', 'pages/mine/mine'],
-    ])
-    for (const t of tabBar.items) expect(routes.find((r) => r.path === t.path)).toMatchObject({ tab: true, root: true })
-    expect([tabBar.color, tabBar.selectedColor, tabBar.fontSize, tabBar.height]).toEqual(['#999999', '#0F66D2', 12, 50])
-  })
-})
 
 describe('page stack', () => {
   it('a pushed page keeps the lower one alive; back shows it again without loading it', async () => {
@@ -124,7 +128,7 @@ describe('page stack', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { router } = setup()
     await router.reLaunch('/pages/login/login')
-    expect(await router.navigateTo('/pages/nowhere/page')).toBe(false)
+    expect(await router.navigateTo('/pages/nowhere/page' as never)).toBe(false)
     expect(await router.navigateTo('/pages/index/index')).toBe(false) // a tab is switched to, not pushed
     expect(router.state.stack).toHaveLength(1)
     expect(warn).toHaveBeenCalledTimes(2)
@@ -159,9 +163,9 @@ describe('page stack', () => {
         return () => (open.value ? h(Widget) : h('b'))
       },
     })
-    const router = createRouter(async (path) => (path === 'pages/kefu/index' ? Page : defineComponent({ render: () => h('p') })))
+    const router = createRouter(optionsWith(async (path) => (path === 'pages/kefu/index' ? Page : defineComponent({ render: () => h('p') }))))
     routerSlot.use(router)
-    mount(RouterView, { global: { plugins: [Vant] } })
+    mount(RouterView)
     await router.reLaunch('/pages/login/login')
     await router.navigateTo('/pages/kefu/index')
     events.emit('choosesAddress', 1)
@@ -227,7 +231,6 @@ describe('back key', () => {
   it('leaves the app on the entry page and tab pages, goes back elsewhere, and a page may cancel it', async () => {
     let cancel = false
     const { router } = setup({ msg: () => onBackPress(() => cancel) })
-    const quits = () => doubles().runtime.calls.quits
     await router.start('')
     await router.backKey()
     expect(quits()).toBe(1)
@@ -241,5 +244,233 @@ describe('back key', () => {
     expect(router.top.value?.route.path).toBe('pages/index/index')
     await router.backKey()
     expect(quits()).toBe(2)
+  })
+})
+
+describe('one navigation at a time', () => {
+  it('two quick pushes open one page; a replace and a tab switch asked meanwhile are dropped', async () => {
+    const { router } = setup()
+    await router.reLaunch('/pages/login/login')
+    const first = router.navigateTo('/pages/login/register')
+    const second = router.navigateTo('/pages/login/register')
+    const replace = router.redirectTo('/pages/kefu/index')
+    const tab = router.switchTab('/pages/cart/cart')
+    expect(await Promise.all([first, second, replace, tab])).toEqual([true, false, false, false])
+    expect(router.state.stack.map((p) => p.route.path)).toEqual(['pages/login/login', 'pages/login/register'])
+    // Once it has landed, the next push goes through.
+    expect(await router.navigateTo('/pages/kefu/index')).toBe(true)
+  })
+
+  it('a back and a relaunch asked meanwhile wait for the push instead', async () => {
+    const { router } = setup()
+    await router.reLaunch('/pages/login/login')
+    const push = router.navigateTo('/pages/login/register')
+    const back = router.navigateBack()
+    expect(await Promise.all([push, back])).toEqual([true, true])
+    expect(router.state.stack.map((p) => p.route.path)).toEqual(['pages/login/login'])
+    const push2 = router.navigateTo('/pages/kefu/index')
+    const relaunch = router.reLaunch('/pages/login/register')
+    expect(await Promise.all([push2, relaunch])).toEqual([true, true])
+    expect(router.state.stack.map((p) => p.route.path)).toEqual(['pages/login/register'])
+  })
+
+  it('a navigation asked by a hook of the navigation in flight runs after it', async () => {
+    const { router, log } = setup({
+      // Left by going back, the page leads to the cart tab (as the pay pages do).
+      register: () => onUnload((reason) => reason === 'back' && void router.switchTab('/pages/cart/cart')),
+      // A page that passes itself on as soon as it loads.
+      kefu: () => onLoad(() => void router.redirectTo('/page_index/index/msg')),
+    })
+    await router.switchTab('/pages/index/index')
+    await router.navigateTo('/pages/login/register')
+    await router.navigateBack()
+    await router.idle()
+    expect(router.state.stack.map((p) => p.route.path)).toEqual(['pages/cart/cart'])
+    await router.navigateTo('/pages/kefu/index')
+    await router.idle()
+    expect(router.state.stack.map((p) => p.route.path)).toEqual(['pages/cart/cart', 'page_index/index/msg'])
+    expect(log).toContain('kefu:unload redirect')
+  })
+})
+
+describe('tab pages', () => {
+  it('a redirect away from a tab page closes that tab: the tab bar goes, and the tab loads afresh next time', async () => {
+    const { router, log, wrapper } = setup()
+    await router.switchTab('/pages/index/index')
+    await router.switchTab('/pages/cart/cart')
+    expect(wrapper.find('nav.app-tabbar').exists()).toBe(true)
+    await router.redirectTo('/pages/login/login')
+    await nextTick()
+    expect(log).toContain('cart:unload redirect')
+    expect(router.state.stack.map((p) => p.route.path)).toEqual(['pages/login/login'])
+    expect(router.alive.value.map((p) => p.route.path)).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(wrapper.find('nav.app-tabbar').exists()).toBe(false)
+    log.length = 0
+    await router.switchTab('/pages/cart/cart')
+    expect(log).toEqual(['login:unload switchTab', 'cart:load {}', 'cart:show'])
+    // The home tab stayed alive all along.
+    await router.switchTab('/pages/index/index')
+    expect(log.slice(-2)).toEqual(['cart:hide', 'home:show'])
+  })
+
+  it('the tab bar shows the tab texts, the selected one in the accent colour, and a tap switches tab', async () => {
+    const { router, wrapper } = setup()
+    await router.switchTab('/pages/index/index')
+    await nextTick()
+    const items = wrapper.findAll('nav.app-tabbar .van-tabbar-item')
+    expect(items.map((i) => i.text())).toEqual(['首页', '购物车'])
+    expect(items[0].attributes('style')).toContain('color: rgb(15, 102, 210)')
+    expect(items[1].attributes('style')).toContain('color: rgb(153, 153, 153)')
+    expect(items[0].find('img').attributes('src')).toBe('/home-on.svg')
+    await items[1].trigger('click')
+    await router.idle()
+    expect(router.top.value?.route.path).toBe('pages/cart/cart')
+    expect(wrapper.findAll('nav.app-tabbar img').map((i) => i.attributes('src'))).toEqual(['/home.svg', '/cart-on.svg'])
+  })
+})
+
+describe('the page host', () => {
+  it('our nav bar shows on routes without an own bar or a switched-off bar, with the run-time title', async () => {
+    const { router, host } = setup()
+    await router.reLaunch('/pages/login/login')
+    await router.navigateTo('/pages/service/index')
+    expect(host('pages/service/index').find('.van-nav-bar').exists()).toBe(false)
+    await router.redirectTo('/pages/kefu/index')
+    await nextTick()
+    expect(host('pages/kefu/index').find('.van-nav-bar__title').text()).toBe('客服咨询')
+    router.setTitle('在线客服')
+    await nextTick()
+    expect(host('pages/kefu/index').find('.van-nav-bar__title').text()).toBe('在线客服')
+  })
+
+  it('reach-bottom fires once each time the page is scrolled to within 50px of its end, on the visible page only', async () => {
+    const reached: string[] = []
+    const { router, host } = setup({ msg: () => onReachBottom(() => reached.push('msg')), login: () => onReachBottom(() => reached.push('login')) })
+    await router.reLaunch('/pages/login/login')
+    await router.navigateTo('/page_index/index/msg')
+    await nextTick()
+    const scroll = (path: string, top: number) => {
+      const body = host(path).find<HTMLElement>('.page-host__body').element
+      Object.defineProperties(body, { scrollHeight: { value: 2000, configurable: true }, clientHeight: { value: 700, configurable: true } })
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+    }
+    scroll('page_index/index/msg', 1000)
+    expect(reached).toEqual([])
+    scroll('page_index/index/msg', 1251)
+    scroll('page_index/index/msg', 1300)
+    expect(reached).toEqual(['msg'])
+    scroll('page_index/index/msg', 600)
+    scroll('page_index/index/msg', 1300)
+    expect(reached).toEqual(['msg', 'msg'])
+    // The page below does not react to its (hidden) scroll.
+    scroll('pages/login/login', 1300)
+    expect(reached).toEqual(['msg', 'msg'])
+  })
+
+  it('keeps a keyboard-resize page above the soft keyboard, and only such a page', async () => {
+    const vv = Object.assign(new EventTarget(), { height: 800, offsetTop: 0 })
+    vi.stubGlobal('visualViewport', vv)
+    vi.stubGlobal('innerHeight', 800)
+    try {
+      const { router, host } = setup()
+      await router.reLaunch('/pages/login/login')
+      await router.navigateTo('/pages/shop/special_info')
+      await nextTick()
+      vv.height = 500
+      vv.dispatchEvent(new Event('resize'))
+      await nextTick()
+      expect(host('pages/shop/special_info').element.style.bottom).toBe('300px')
+      expect(host('pages/login/login').element.style.bottom).toBe('')
+      vv.height = 800
+      vv.dispatchEvent(new Event('resize'))
+      await nextTick()
+      expect(host('pages/shop/special_info').element.style.bottom).toBe('')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
+
+describe('pull-down refresh', () => {
+  function deferred() {
+    let resolve!: () => void
+    const promise = new Promise<void>((r) => (resolve = r))
+    return { promise, resolve }
+  }
+
+  it('is offered by the host only on routes with pull-down', async () => {
+    const { router, host } = setup()
+    await router.reLaunch('/pages/login/login')
+    await router.navigateTo('/page_index/index/msg')
+    await nextTick()
+    expect(host('page_index/index/msg').find('.van-pull-refresh').exists()).toBe(true)
+    expect(host('pages/login/login').find('.van-pull-refresh').exists()).toBe(false)
+  })
+
+  it('a pull fires the page hook once and ends when the promise it returned settles', async () => {
+    const pulls: ReturnType<typeof deferred>[] = []
+    const { router } = setup({
+      msg: () =>
+        onPullDownRefresh(() => {
+          const d = deferred()
+          pulls.push(d)
+          return d.promise
+        }),
+    })
+    await router.reLaunch('/page_index/index/msg')
+    const page = router.top.value!
+    router.firePullDown()
+    router.firePullDown() // a second pull while the first runs starts nothing
+    expect(pulls).toHaveLength(1)
+    expect(page.pulling).toBe(true)
+    pulls[0].resolve()
+    await flushPromises()
+    expect(page.pulling).toBe(false)
+  })
+
+  it('a hook that returns nothing ends the pull by calling stopPullDownRefresh; a page without a hook ends at once', async () => {
+    let pulled = 0
+    const { router } = setup({ msg: () => onPullDownRefresh(() => void pulled++) })
+    await router.reLaunch('/page_index/index/msg')
+    const page = router.top.value!
+    router.firePullDown()
+    await flushPromises()
+    expect([pulled, page.pulling]).toEqual([1, true])
+    router.stopPullDownRefresh()
+    expect(page.pulling).toBe(false)
+
+    await router.reLaunch('/pages/index/index')
+    const home = router.top.value!
+    router.firePullDown()
+    expect(home.pulling).toBe(true)
+    await nextTick()
+    expect(home.pulling).toBe(false)
+  })
+
+  it('a hook on a route without pull-down is flagged as never firing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { router } = setup({ login: () => onPullDownRefresh(() => undefined) })
+    await router.reLaunch('/pages/login/login')
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining('has no pull-down')])
+  })
+})
+
+describe('start-up and the address bar', () => {
+  it.each([
+    ['', ['pages/guide/guide'], '#/pages/guide/guide'],
+    ['#/pages/cart/cart?type=1', ['pages/cart/cart'], '#/pages/cart/cart'],
+    ['#/page_index/index/msg?from=share', ['pages/index/index', 'page_index/index/msg'], '#/page_index/index/msg?from=share'],
+    ['#/pages/nowhere/page', ['pages/guide/guide'], '#/pages/guide/guide'],
+  ])('a cold start on %j opens %j and writes the address once', async (hash, stack, address) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { router, log } = setup()
+    const written: string[] = []
+    router.setHistory({ replace: (p, q) => written.push(hashOf(p, q)) })
+    await router.start(hash)
+    expect(router.state.stack.map((p) => p.route.path)).toEqual(stack)
+    expect(written).toEqual([address])
+    // A tab opened from an address takes no query.
+    if (stack[0] === 'pages/cart/cart') expect(log).toEqual(['cart:load {}', 'cart:show'])
   })
 })

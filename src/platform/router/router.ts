@@ -1,18 +1,21 @@
 // The page stack: push, replace, back, tab switch and relaunch, with page hooks.
 import { computed, markRaw, nextTick, reactive, type Component } from 'vue'
-import { findRoute, HOME_ROUTE, ENTRY_ROUTE, type RouteRecord } from './routes'
+import { createRegistry, type Route, type RouteRecord, type RouteUrl, type TabBarConfig } from './registry'
 import { encodeQuery, splitUrl, type Query, type QueryInput } from './query'
 import { runtime } from '../runtime'
 
 /** Why a page closes: unload hooks that navigate act only on 'back'. */
 export type UnloadReason = 'back' | 'redirect' | 'switchTab' | 'relaunch'
 
+/** A pull-down hook may return a promise: the pull ends when it settles. */
+export type PullDownHook = () => unknown
+
 export interface PageHooks {
   load: Set<(query: Query) => void>
   show: Set<() => void>
   hide: Set<() => void>
   unload: Set<(reason: UnloadReason) => void>
-  pullDown: Set<() => void>
+  pullDown: Set<PullDownHook>
   reachBottom: Set<() => void>
   /** A hook that returns true cancels the default of the back key. */
   backPress: Set<() => boolean | void>
@@ -20,10 +23,12 @@ export interface PageHooks {
 
 export interface PageInstance {
   id: number
-  route: RouteRecord
+  route: Route
   query: Query
   component: Component
   title: string
+  /** A pull-down refresh is running (the page host shows its spinner). */
+  pulling: boolean
   hooks: PageHooks
   /** Run when the page unloads (bus listeners and the like). */
   cleanups: (() => void)[]
@@ -36,6 +41,17 @@ export interface History {
   replace(path: string, query: Query): void
 }
 
+export interface RouterOptions {
+  routes: readonly RouteRecord[]
+  tabBar: TabBarConfig
+  /** The page opened at start-up when the address names none. */
+  entry: string
+  /** The tab below a page opened from an address at start-up. */
+  home: string
+  /** The page component of a route path. */
+  loadPage: PageLoader
+}
+
 function newHooks(): PageHooks {
   return { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDown: new Set(), reachBottom: new Set(), backPress: new Set() }
 }
@@ -45,19 +61,15 @@ function reportHookError(e: unknown) {
   console.error('发生错误：', '错误描述：', e)
 }
 
-function run<A extends unknown[]>(set: Set<(...a: A) => unknown>, ...args: A) {
-  for (const fn of [...set]) {
-    try {
-      const out = fn(...args)
-      // An async hook (async onLoad and the like) that rejects is reported, not left unhandled.
-      if (out && typeof (out as PromiseLike<unknown>).then === 'function') (out as PromiseLike<unknown>).then(undefined, reportHookError)
-    } catch (e) {
-      reportHookError(e)
-    }
-  }
-}
+const isThenable = (v: unknown): v is PromiseLike<unknown> => !!v && typeof (v as PromiseLike<unknown>).then === 'function'
 
-export function createRouter(loader: PageLoader) {
+export function createRouter(options: RouterOptions) {
+  const registry = createRegistry(options.routes)
+  const entry = registry.find(options.entry)
+  const home = registry.find(options.home)
+  if (!entry || !home) throw new Error('router: the entry and home routes must be in the table')
+  const loader = options.loadPage
+
   let seq = 0
   const state = reactive({
     /** The page stack; [0] is the current tab page or the first page opened. */
@@ -72,20 +84,59 @@ export function createRouter(loader: PageLoader) {
     return list
   })
   let history: History | null = null
+  /** While the first pages are opened the address bar is left alone, then written once. */
+  let holdMirror = false
   let queue: Promise<unknown> = Promise.resolve()
+  /** Navigations asked and not finished. */
+  let inFlight = 0
+  /** Depth of page hooks running right now: a navigation asked by one is queued, not dropped. */
+  let inHook = 0
+
+  function run<A extends unknown[]>(set: Set<(...a: A) => unknown>, ...args: A): unknown[] {
+    const outs: unknown[] = []
+    for (const fn of [...set]) {
+      inHook++
+      try {
+        const out = fn(...args)
+        // An async hook (async onLoad and the like) that rejects is reported, not left unhandled.
+        if (isThenable(out)) out.then(undefined, reportHookError)
+        outs.push(out)
+      } catch (e) {
+        reportHookError(e)
+      } finally {
+        inHook--
+      }
+    }
+    return outs
+  }
 
   function serial<T>(job: () => Promise<T>): Promise<T> {
-    const next = queue.then(job, job)
+    inFlight++
+    const next = queue.then(job, job).finally(() => inFlight--)
     queue = next.catch(() => undefined)
     return next
   }
 
-  function mirror() {
-    const t = top.value
-    if (t && history) history.replace(t.route.path, t.query)
+  /**
+   * One navigation at a time: a push, replace or tab switch asked while
+   * another navigation is in flight is dropped (two quick taps open one page).
+   * One asked by a hook of the navigation in flight (an unload hook that
+   * switches tab, a load hook that redirects) runs after it.
+   */
+  function exclusive(op: string, url: string, job: () => Promise<boolean>): Promise<boolean> {
+    if (inFlight > 0 && inHook === 0) {
+      console.debug(`[router] ${op} "${url}" dropped: another navigation is in flight`)
+      return Promise.resolve(false)
+    }
+    return serial(job)
   }
 
-  async function makeInstance(route: RouteRecord, query: Query): Promise<PageInstance> {
+  function mirror() {
+    const t = top.value
+    if (t && history && !holdMirror) history.replace(t.route.path, t.query)
+  }
+
+  async function makeInstance(route: Route, query: Query): Promise<PageInstance> {
     const component = await loader(route.path)
     return reactive({
       id: ++seq,
@@ -93,6 +144,7 @@ export function createRouter(loader: PageLoader) {
       query,
       component: markRaw(component),
       title: route.title,
+      pulling: false,
       hooks: markRaw(newHooks()),
       cleanups: markRaw([]),
     }) as PageInstance
@@ -115,9 +167,9 @@ export function createRouter(loader: PageLoader) {
     if (top.value === p) run(p.hooks.show)
   }
 
-  function resolve(url: string, query: QueryInput | undefined, op: string): { route: RouteRecord; query: Query } | null {
+  function resolve(url: string, query: QueryInput | undefined, op: string): { route: Route; query: Query } | null {
     const parts = splitUrl(url, query)
-    const route = findRoute(parts.path)
+    const route = registry.find(parts.path)
     if (!route) {
       console.warn(`[router] ${op}: "${parts.path}" is not a registered page`)
       return null
@@ -125,116 +177,141 @@ export function createRouter(loader: PageLoader) {
     return { route, query: parts.query }
   }
 
+  function removeTab(p: PageInstance) {
+    const i = state.tabs.indexOf(p)
+    if (i >= 0) state.tabs.splice(i, 1)
+  }
+
+  function endPull(page: PageInstance) {
+    page.pulling = false
+  }
+
+  // Each navigation as one job of the queue.
+  const jobs = {
+    async navigateTo(url: string, query?: QueryInput): Promise<boolean> {
+      const r = resolve(url, query, 'navigateTo')
+      if (!r) return false
+      if (r.route.tab) {
+        console.warn(`[router] navigateTo: "${r.route.path}" is a tab page; use switchTab`)
+        return false
+      }
+      const p = await makeInstance(r.route, r.query)
+      const below = top.value
+      if (below) run(below.hooks.hide)
+      state.stack.push(p)
+      mirror()
+      await enter(p)
+      return true
+    },
+
+    async redirectTo(url: string, query?: QueryInput): Promise<boolean> {
+      const r = resolve(url, query, 'redirectTo')
+      if (!r) return false
+      if (r.route.tab) {
+        console.warn(`[router] redirectTo: "${r.route.path}" is a tab page; use switchTab`)
+        return false
+      }
+      const p = await makeInstance(r.route, r.query)
+      const old = top.value
+      if (old) {
+        unload(old, 'redirect')
+        state.stack.pop()
+        if (old.route.tab) removeTab(old)
+      }
+      state.stack.push(p)
+      mirror()
+      await enter(p)
+      return true
+    },
+
+    async navigateBack(delta: number): Promise<boolean> {
+      const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+      if (n <= 0) return false
+      for (let i = 0; i < n; i++) {
+        const p = state.stack[state.stack.length - 1]
+        unload(p, 'back')
+        state.stack.pop()
+      }
+      mirror()
+      await nextTick()
+      const t = top.value
+      if (t) run(t.hooks.show)
+      return true
+    },
+
+    async switchTab(url: string): Promise<boolean> {
+      const r = resolve(url.split('?')[0], undefined, 'switchTab')
+      if (!r) return false
+      if (!r.route.tab) {
+        console.warn(`[router] switchTab: "${r.route.path}" is not a tab page`)
+        return false
+      }
+      const current = top.value
+      if (current?.route.path === r.route.path && state.stack.length === 1) return true
+      let tab = state.tabs.find((t) => t.route.path === r.route.path)
+      const fresh = !tab
+      if (!tab) tab = await makeInstance(r.route, {})
+      for (const p of [...state.stack].reverse()) {
+        if (p.route.tab) continue
+        unload(p, 'switchTab')
+      }
+      if (current?.route.tab) run(current.hooks.hide)
+      if (fresh) state.tabs.push(tab)
+      state.stack.splice(0, state.stack.length, tab)
+      mirror()
+      if (fresh) await enter(tab)
+      else {
+        await nextTick()
+        run(tab.hooks.show)
+      }
+      return true
+    },
+
+    async reLaunch(url: string, query?: QueryInput): Promise<boolean> {
+      const r = resolve(url, query, 'reLaunch')
+      if (!r) return false
+      const p = await makeInstance(r.route, r.route.tab ? {} : r.query)
+      for (const old of alive.value.slice().reverse()) unload(old, 'relaunch')
+      state.tabs.splice(0)
+      if (r.route.tab) state.tabs.push(p)
+      state.stack.splice(0, state.stack.length, p)
+      mirror()
+      await enter(p)
+      return true
+    },
+  }
+
   const router = {
     state,
     top,
     alive,
+    tabBar: options.tabBar,
+    /** The route of a path (with or without its leading "/"), if registered. */
+    findRoute: registry.find,
 
     /** Opens a page above the current one. */
-    navigateTo(url: string, query?: QueryInput): Promise<boolean> {
-      return serial(async () => {
-        const r = resolve(url, query, 'navigateTo')
-        if (!r) return false
-        if (r.route.tab) {
-          console.warn(`[router] navigateTo: "${r.route.path}" is a tab page; use switchTab`)
-          return false
-        }
-        const p = await makeInstance(r.route, r.query)
-        const below = top.value
-        if (below) run(below.hooks.hide)
-        state.stack.push(p)
-        mirror()
-        await enter(p)
-        return true
-      })
+    navigateTo(url: RouteUrl, query?: QueryInput): Promise<boolean> {
+      return exclusive('navigateTo', url, () => jobs.navigateTo(url, query))
     },
 
     /** Replaces the current page. */
-    redirectTo(url: string, query?: QueryInput): Promise<boolean> {
-      return serial(async () => {
-        const r = resolve(url, query, 'redirectTo')
-        if (!r) return false
-        if (r.route.tab) {
-          console.warn(`[router] redirectTo: "${r.route.path}" is a tab page; use switchTab`)
-          return false
-        }
-        const p = await makeInstance(r.route, r.query)
-        const old = top.value
-        if (old) {
-          unload(old, 'redirect')
-          state.stack.pop()
-          if (old.route.tab) removeTab(old)
-        }
-        state.stack.push(p)
-        mirror()
-        await enter(p)
-        return true
-      })
+    redirectTo(url: RouteUrl, query?: QueryInput): Promise<boolean> {
+      return exclusive('redirectTo', url, () => jobs.redirectTo(url, query))
     },
 
     /** Closes `delta` pages (at least one, at most all but the first). */
     navigateBack(delta = 1): Promise<boolean> {
-      return serial(async () => {
-        const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
-        if (n <= 0) return false
-        for (let i = 0; i < n; i++) {
-          const p = state.stack[state.stack.length - 1]
-          unload(p, 'back')
-          state.stack.pop()
-        }
-        mirror()
-        await nextTick()
-        const t = top.value
-        if (t) run(t.hooks.show)
-        return true
-      })
+      return serial(() => jobs.navigateBack(delta))
     },
 
     /** Closes every non-tab page and shows the tab (its load runs only the first time). */
-    switchTab(url: string): Promise<boolean> {
-      return serial(async () => {
-        const r = resolve(url.split('?')[0], undefined, 'switchTab')
-        if (!r) return false
-        if (!r.route.tab) {
-          console.warn(`[router] switchTab: "${r.route.path}" is not a tab page`)
-          return false
-        }
-        const current = top.value
-        if (current?.route.path === r.route.path && state.stack.length === 1) return true
-        let tab = state.tabs.find((t) => t.route.path === r.route.path)
-        const fresh = !tab
-        if (!tab) tab = await makeInstance(r.route, {})
-        for (const p of [...state.stack].reverse()) {
-          if (p.route.tab) continue
-          unload(p, 'switchTab')
-        }
-        if (current?.route.tab) run(current.hooks.hide)
-        if (fresh) state.tabs.push(tab)
-        state.stack.splice(0, state.stack.length, tab)
-        mirror()
-        if (fresh) await enter(tab)
-        else {
-          await nextTick()
-          run(tab.hooks.show)
-        }
-        return true
-      })
+    switchTab(url: RouteUrl): Promise<boolean> {
+      return exclusive('switchTab', url, () => jobs.switchTab(url))
     },
 
-    /** Closes every page, tab pages included, and opens one. */
-    reLaunch(url: string, query?: QueryInput): Promise<boolean> {
-      return serial(async () => {
-        const r = resolve(url, query, 'reLaunch')
-        if (!r) return false
-        const p = await makeInstance(r.route, r.route.tab ? {} : r.query)
-        for (const old of alive.value.slice().reverse()) unload(old, 'relaunch')
-        state.tabs.splice(0)
-        if (r.route.tab) state.tabs.push(p)
-        state.stack.splice(0, state.stack.length, p)
-        mirror()
-        await enter(p)
-        return true
-      })
+    /** Closes every page, tab pages included, and opens one. It waits for a navigation in flight instead of being dropped. */
+    reLaunch(url: RouteUrl, query?: QueryInput): Promise<boolean> {
+      return serial(() => jobs.reLaunch(url, query))
     },
 
     /** The back key: a page hook may cancel it; on a root page it leaves the app. */
@@ -258,10 +335,29 @@ export function createRouter(loader: PageLoader) {
       if (page) page.title = title
     },
 
-    /** Pull-down and reach-bottom of the current page, fired by the page host. */
+    /**
+     * A pull-down of the page (the page host calls it when the customer
+     * pulls). The pull ends when the page says so: when every promise its
+     * hooks returned has settled, or when it calls `stopPullDownRefresh`.
+     * A page without a pull-down hook ends the pull at once.
+     */
     firePullDown(page: PageInstance | undefined = top.value) {
-      if (page) run(page.hooks.pullDown)
+      if (!page || page.pulling) return
+      page.pulling = true
+      if (!page.hooks.pullDown.size) {
+        void nextTick(() => endPull(page))
+        return
+      }
+      const outs = run(page.hooks.pullDown)
+      const waits = outs.filter(isThenable)
+      if (waits.length) void Promise.allSettled(waits).then(() => endPull(page))
+      else if (!outs.length) endPull(page) // every hook threw
     },
+    /** Ends the pull-down refresh of the current page (or of the given one). */
+    stopPullDownRefresh(page: PageInstance | undefined = top.value) {
+      if (page) endPull(page)
+    },
+    /** Reach-bottom of the current page, fired by the page host from the page's scroll. */
     fireReachBottom(page: PageInstance | undefined = top.value) {
       if (page) run(page.hooks.reachBottom)
     },
@@ -271,28 +367,29 @@ export function createRouter(loader: PageLoader) {
       mirror()
     },
 
-    /** Opens the page named by an address hash ("#/path?query"), else the entry page. */
+    /** Opens the page named by an address hash ("#/path?query"), else the entry page; the address bar is written once, at the end. */
     async start(hash = ''): Promise<void> {
       const { path, query } = splitUrl(hash.replace(/^#\/?/, ''))
-      const route = path ? findRoute(path) : undefined
+      const route = path ? registry.find(path) : undefined
       if (path && !route) console.warn(`[router] start: "${path}" is not a registered page`)
-      if (!route || route.path === ENTRY_ROUTE) {
-        await router.reLaunch(ENTRY_ROUTE, route ? query : undefined)
-      } else if (route.tab) {
-        await router.switchTab(route.path)
-      } else {
-        await router.switchTab(HOME_ROUTE)
-        await router.navigateTo(route.path, query)
+      holdMirror = true
+      try {
+        if (!route || route.path === entry.path) {
+          await serial(() => jobs.reLaunch(entry.path, route ? query : undefined))
+        } else if (route.tab) {
+          await serial(() => jobs.switchTab(route.path))
+        } else {
+          await serial(() => jobs.switchTab(home.path))
+          await serial(() => jobs.navigateTo(route.path, query))
+        }
+      } finally {
+        holdMirror = false
+        mirror()
       }
     },
 
     /** Settles once every navigation asked so far has finished. */
     idle: () => queue.then(() => nextTick()),
-  }
-
-  function removeTab(p: PageInstance) {
-    const i = state.tabs.indexOf(p)
-    if (i >= 0) state.tabs.splice(i, 1)
   }
 
   return router

@@ -4,7 +4,12 @@ import { createBrowserPayment } from '../payment.browser'
 import { createBrowserOAuth } from '../oauth.browser'
 import { createPaymentDouble, standInOrderInfo } from '../payment'
 import { createOAuthDouble, identityOf } from '../oauth'
-import { doubles } from '@/test/doubles'
+import { httpSlot, type createHttpDouble } from '../http'
+import { storage } from '../storage'
+
+/** The in-memory HTTP double the test setup put in place. */
+const http = () => httpSlot.current() as ReturnType<typeof createHttpDouble>
+const CONFIRM_URL = '/api/__dev/pay/confirm'
 
 async function flush() {
   for (let i = 0; i < 5; i++) {
@@ -30,14 +35,14 @@ const ORDER_INFO = { payId: 'PAY-7', provider: 'wxpay', orderNo: 'FW20261226001'
 
 describe('the browser payment sheet', () => {
   it('"成功" confirms the payment on the stand-in with its pay id, then resolves', async () => {
-    doubles().storage.set('token', 'tk-member')
-    const pay = createBrowserPayment().requestPayment({ provider: 'wxpay', orderInfo: ORDER_INFO })
+    storage.set('token', 'tk-member')
+    const pay = createBrowserPayment({ confirmUrl: CONFIRM_URL }).requestPayment({ provider: 'wxpay', orderInfo: ORDER_INFO })
     await flush()
     expect(document.body.textContent).toContain('微信支付')
     expect(document.body.textContent).toContain('￥199.00')
     await tapInSheet('成功')
     await expect(pay).resolves.toBeUndefined()
-    const confirm = doubles().http.calls.filter((c) => c.url === '/api/__dev/pay/confirm')
+    const confirm = http().calls.filter((c) => c.url === CONFIRM_URL)
     expect(confirm).toHaveLength(1)
     expect(confirm[0].method).toBe('POST')
     expect(JSON.parse(confirm[0].body!)).toEqual({ payId: 'PAY-7' })
@@ -50,16 +55,16 @@ describe('the browser payment sheet', () => {
     ['失败', 'requestPayment:fail'],
     ['取消', 'requestPayment:fail cancel'],
   ])('"%s" rejects with an errMsg and confirms nothing', async (text, errMsg) => {
-    const pay = createBrowserPayment().requestPayment({ provider: 'alipay', orderInfo: ORDER_INFO })
+    const pay = createBrowserPayment({ confirmUrl: CONFIRM_URL }).requestPayment({ provider: 'alipay', orderInfo: ORDER_INFO })
     const settled = pay.catch((e) => e)
     await tapInSheet(text)
     expect(await settled).toEqual({ errMsg })
-    expect(doubles().http.calls).toHaveLength(0)
+    expect(http().calls).toHaveLength(0)
   })
 
   it('a confirmation the stand-in refuses is a failed payment', async () => {
-    doubles().http.script = () => ({ statusCode: 200, data: { code: 500, msg: '支付单不存在' }, header: {} })
-    const settled = createBrowserPayment()
+    http().script = () => ({ statusCode: 200, data: { code: 500, msg: '支付单不存在' }, header: {} })
+    const settled = createBrowserPayment({ confirmUrl: CONFIRM_URL })
       .requestPayment({ provider: 'alipay', orderInfo: ORDER_INFO })
       .catch((e) => e)
     await tapInSheet('成功')

@@ -1,34 +1,25 @@
 // Every page of the app, in registration order, with its title and flags.
 // A navigation names one of these paths; any other path is not opened.
+// The table is handed to the router at start-up (see pages.ts).
+import type { RouteRecord, TabBarConfig } from '@/platform/router/registry'
+import homeIcon from '@/static/tabbar/home.svg?url'
+import homeActiveIcon from '@/static/tabbar/home-active.svg?url'
+import categoryIcon from '@/static/tabbar/category.svg?url'
+import categoryActiveIcon from '@/static/tabbar/category-active.svg?url'
+import calendarIcon from '@/static/tabbar/calendar.svg?url'
+import calendarActiveIcon from '@/static/tabbar/calendar-active.svg?url'
+import cartIcon from '@/static/tabbar/cart.svg?url'
+import cartActiveIcon from '@/static/tabbar/cart-active.svg?url'
+import mineIcon from '@/static/tabbar/mine.svg?url'
+import mineActiveIcon from '@/static/tabbar/mine-active.svg?url'
 
-export interface RouteRecord {
-  /** Path without the leading "/" (navigations may write it with one). */
-  path: string
-  /** Title in the navigation bar ('' for the empty default). */
-  title: string
-  /** The back key leaves the app on this page. */
-  root?: boolean
-  /** A tab of the tab bar: reached by a tab switch, takes no query. */
-  tab?: boolean
-  /** The page lays out its own top bar. */
-  ownBar?: boolean
-  /** The navigation bar is switched off. */
-  noTitleBar?: boolean
-  /** The page is resized above the soft keyboard. */
-  keyboardResize?: boolean
-}
-
-export const ENTRY_ROUTE = 'pages/guide/guide'
-export const HOME_ROUTE = 'pages/index/index'
-export const LOGIN_ROUTE = 'pages/login/login'
-
-export const routes: readonly RouteRecord[] = [
+export const routes = [
   { path: 'pages/guide/guide', title: '', root: true, ownBar: true },
-  { path: 'pages/index/index', title: '', root: true, tab: true, ownBar: true },
+  { path: 'pages/index/index', title: '', root: true, tab: true, ownBar: true, pullDown: true },
   { path: 'pages/kefu/index', title: '客服咨询' },
   { path: 'pages/login/login', title: '登录' },
-  { path: 'pages/point/point', title: '积分兑换' },
-  { path: 'pages/service/index', title: '我的服务', noTitleBar: true },
+  { path: 'pages/point/point', title: '积分兑换', pullDown: true },
+  { path: 'pages/service/index', title: '我的服务', noTitleBar: true, pullDown: true },
   { path: 'pages/service/calendar', title: '服务日历', root: true, tab: true, noTitleBar: true },
   { path: 'pages/service/typelist', title: '服务分类', noTitleBar: true },
   { path: 'pages/service/activitylist', title: '服务活动', noTitleBar: true },
@@ -40,21 +31,21 @@ export const routes: readonly RouteRecord[] = [
   { path: 'pages/service/orderListDetail', title: '服务详情' },
   { path: 'pages/service/resume', title: '服务人员简介' },
   { path: 'pages/service/lookCommit', title: '查看评论' },
-  { path: 'pages/shop/index', title: '', ownBar: true },
+  { path: 'pages/shop/index', title: '', ownBar: true, pullDown: true },
   { path: 'pages/shop-class/index', title: '分类', root: true, tab: true, noTitleBar: true },
-  { path: 'pages/cart/cart', title: '', root: true, tab: true, ownBar: true },
-  { path: 'pages/mine/mine', title: '', root: true, tab: true, noTitleBar: true },
-  { path: 'pages/shop/special_list', title: '特价专区', ownBar: true },
-  { path: 'pages/shop/shop_info', title: '商品详情' },
-  { path: 'pages/shop/all-comments/index', title: '商品评价' },
+  { path: 'pages/cart/cart', title: '', root: true, tab: true, ownBar: true, pullDown: true },
+  { path: 'pages/mine/mine', title: '', root: true, tab: true, noTitleBar: true, pullDown: true },
+  { path: 'pages/shop/special_list', title: '特价专区', ownBar: true, pullDown: true },
+  { path: 'pages/shop/shop_info', title: '商品详情', pullDown: true },
+  { path: 'pages/shop/all-comments/index', title: '商品评价', pullDown: true },
   { path: 'pages/login/find_password', title: '找回密码' },
   { path: 'pages/shop/special_info', title: '', ownBar: true, keyboardResize: true },
-  { path: 'pages/shop/special_many_list', title: '多人拼团', ownBar: true },
+  { path: 'pages/shop/special_many_list', title: '多人拼团', ownBar: true, pullDown: true },
   { path: 'pages/shop/special_many_info', title: '', ownBar: true },
   { path: 'pages/login/binding_phone', title: '绑定手机号' },
   { path: 'pages/login/register', title: '注册' },
   { path: 'pages/shop/submit_order', title: '提交订单' },
-  { path: 'pages/shop/store_list', title: '门店列表' },
+  { path: 'pages/shop/store_list', title: '门店列表', pullDown: true },
   { path: 'components/orderDetail/orderDetail', title: '订单详情' },
   { path: 'components/pay/index', title: '支付页面' },
   { path: 'pages/login/code_login', title: '验证码登录' },
@@ -64,42 +55,42 @@ export const routes: readonly RouteRecord[] = [
   { path: 'components/PayPage/PayPage', title: '支付页面' },
   { path: 'components/submitOrder/orderList', title: '桐溪悦居' },
   { path: 'page_index/index/agree', title: '' },
-  { path: 'page_index/index/doubleEleven', title: '双11活动' },
-  { path: 'page_index/index/singleSreviceDetail', title: '服务详情' },
-  { path: 'page_index/index/index', title: '服务评价' },
+  { path: 'page_index/index/doubleEleven', title: '双11活动', pullDown: true },
+  { path: 'page_index/index/singleSreviceDetail', title: '服务详情', pullDown: true },
+  { path: 'page_index/index/index', title: '服务评价', pullDown: true },
   { path: 'page_index/index/kfWindow', title: '客服咨询' },
   { path: 'page_index/index/search_suggest', title: '地址检索' },
-  { path: 'page_index/index/icon_list', title: '', ownBar: true },
-  { path: 'page_index/index/set_meal_info', title: '', ownBar: true },
-  { path: 'page_index/index/set_meal_infos', title: '', ownBar: true },
-  { path: 'page_index/index/group_info', title: '', ownBar: true },
+  { path: 'page_index/index/icon_list', title: '', ownBar: true, pullDown: true },
+  { path: 'page_index/index/set_meal_info', title: '', ownBar: true, pullDown: true },
+  { path: 'page_index/index/set_meal_infos', title: '', ownBar: true, pullDown: true },
+  { path: 'page_index/index/group_info', title: '', ownBar: true, pullDown: true },
   { path: 'page_index/index/video', title: '公司简介' },
   { path: 'page_index/index/sys_msg', title: '消息详情' },
-  { path: 'page_index/index/meal_info', title: '套餐详情', ownBar: true },
+  { path: 'page_index/index/meal_info', title: '套餐详情', ownBar: true, pullDown: true },
   { path: 'page_index/index/kf', title: '', ownBar: true },
   { path: 'page_index/index/advices', title: '' },
   { path: 'page_index/index/search', title: '', ownBar: true },
-  { path: 'page_index/index/searchInfo', title: '', ownBar: true },
-  { path: 'page_index/index/experience', title: '体验包', ownBar: true },
-  { path: 'page_index/index/serviceDetail', title: '', ownBar: true },
-  { path: 'page_index/index/singleList', title: '单次服务列表', ownBar: true },
+  { path: 'page_index/index/searchInfo', title: '', ownBar: true, pullDown: true },
+  { path: 'page_index/index/experience', title: '体验包', ownBar: true, pullDown: true },
+  { path: 'page_index/index/serviceDetail', title: '', ownBar: true, pullDown: true },
+  { path: 'page_index/index/singleList', title: '单次服务列表', ownBar: true, pullDown: true },
   { path: 'page_index/index/singleOrder', title: '提交订单' },
   { path: 'page_index/index/coupon', title: '优惠券' },
   { path: 'page_index/index/service_time', title: '服务时间' },
-  { path: 'page_index/index/receive_coupon', title: '领取优惠券' },
-  { path: 'page_index/index/set_meal', title: '超值套餐', ownBar: true },
-  { path: 'page_index/index/group', title: '套餐拼团', ownBar: true },
+  { path: 'page_index/index/receive_coupon', title: '领取优惠券', pullDown: true },
+  { path: 'page_index/index/set_meal', title: '超值套餐', ownBar: true, pullDown: true },
+  { path: 'page_index/index/group', title: '套餐拼团', ownBar: true, pullDown: true },
   { path: 'page_index/index/address', title: '地址选择', ownBar: true },
   { path: 'page_index/index/address_add', title: '我的地址' },
   { path: 'page_index/index/address_map', title: '服务地址' },
   { path: 'page_index/index/address_map_self', title: '地图' },
-  { path: 'page_index/index/msg', title: '消息' },
-  { path: 'page_mine/mine/myCoupon/myCoupon', title: '我的优惠券' },
+  { path: 'page_index/index/msg', title: '消息', pullDown: true },
+  { path: 'page_mine/mine/myCoupon/myCoupon', title: '我的优惠券', pullDown: true },
   { path: 'page_mine/mine/myPoint/myPoint', title: '我的积分' },
-  { path: 'page_mine/mine/myPointList/myPointList', title: '积分明细' },
+  { path: 'page_mine/mine/myPointList/myPointList', title: '积分明细', pullDown: true },
   { path: 'page_mine/mine/myPointRule/myPointRule', title: '积分规则' },
   { path: 'page_mine/mine/mallOrder/evaluation', title: '评价订单' },
-  { path: 'page_mine/mine/myCollection/myCollection', title: '我的收藏' },
+  { path: 'page_mine/mine/myCollection/myCollection', title: '我的收藏', pullDown: true },
   { path: 'page_mine/mine/serviceAddress/serviceAddress', title: '', ownBar: true },
   { path: 'page_mine/mine/mallOrder/lookCommit', title: '查看评论' },
   { path: 'page_mine/mine/lookLogistics/lookLogistics', title: '查看物流' },
@@ -129,21 +120,54 @@ export const routes: readonly RouteRecord[] = [
   { path: 'page_mine/mine/register/register', title: '注册' },
   { path: 'page_mine/mine/helpCenter/helpCenter', title: '帮助中心' },
   { path: 'page_mine/mine/investMoney/recharge', title: '储值卡' },
-  { path: 'page_mine/mine/news/news', title: '消息' },
-  { path: 'page_mine/mine/mallOrder/mallOrder', title: '商品订单', ownBar: true },
-  { path: 'page_mine/mine/mallOrder/mallOrderAfter', title: '售后订单' },
+  { path: 'page_mine/mine/news/news', title: '消息', pullDown: true },
+  { path: 'page_mine/mine/mallOrder/mallOrder', title: '商品订单', ownBar: true, pullDown: true },
+  { path: 'page_mine/mine/mallOrder/mallOrderAfter', title: '售后订单', pullDown: true },
   { path: 'page_mine/mine/mallOrder/mallOrderAfterDetail', title: '售后详情' },
   { path: 'page_mine/mine/mallOrder/applyAfterSale/applyAfterSale', title: '申请售后' },
   { path: 'page_mine/mine/shop_orderDetail/shop_orderDetail', title: '订单详情' },
   { path: 'page_mine/mine/myService/recordInfo', title: '详情' },
-]
+] as const satisfies readonly RouteRecord[]
 
-export interface TabItem {
-  text: string
-  path: string
-  icon: string
-  selectedIcon: string
+/** A path of the table. */
+export type AppRoutePath = (typeof routes)[number]['path']
+
+declare module '@/platform/router/registry' {
+  interface RouteRegister {
+    path: AppRoutePath
+  }
 }
+
+/** The routes the app names in code, so that no page writes a path by hand. */
+export const ROUTES = {
+  /** The launch page, opened at start-up. */
+  entry: 'pages/guide/guide',
+  home: 'pages/index/index',
+  category: 'pages/shop-class/index',
+  calendar: 'pages/service/calendar',
+  cart: 'pages/cart/cart',
+  mine: 'pages/mine/mine',
+  signIn: 'pages/login/login',
+  codeSignIn: 'pages/login/code_login',
+  register: 'pages/login/register',
+  findPassword: 'pages/login/find_password',
+  bindPhone: 'pages/login/binding_phone',
+  /** The service-order list ("我的服务"). */
+  serviceOrders: 'pages/service/index',
+  /** The goods-order list ("商品订单"). */
+  mallOrders: 'page_mine/mine/mallOrder/mallOrder',
+  /** The goods after-sale list ("售后订单"). */
+  mallAfterSales: 'page_mine/mine/mallOrder/mallOrderAfter',
+  servicePay: 'components/pay/index',
+  goodsPay: 'components/pages_pay/pages_pay',
+  paySuccess: 'components/PayPage/PayPage',
+  messages: 'page_index/index/msg',
+  messageDetail: 'page_index/index/sys_msg',
+  /** The server-held document page (agreements, privacy policy). */
+  document: 'page_index/index/advices',
+  kefu: 'pages/kefu/index',
+  kefuChooser: 'page_index/index/kf',
+} as const satisfies Record<string, AppRoutePath>
 
 export const tabBar = {
   color: '#999999',
@@ -153,17 +177,10 @@ export const tabBar = {
   height: 50,
   iconWidth: 20,
   items: [
-    { text: '首页', path: 'pages/index/index', icon: 'home', selectedIcon: 'home-active' },
-    { text: '分类', path: 'pages/shop-class/index', icon: 'category', selectedIcon: 'category-active' },
-    { text: '服务日历', path: 'pages/service/calendar', icon: 'calendar', selectedIcon: 'calendar-active' },
-    { text: '购物车', path: 'pages/cart/cart', icon: 'cart', selectedIcon: 'cart-active' },
-    { text: '我的', path: 'pages/mine/mine', icon: 'mine', selectedIcon: 'mine-active' },
-  ] as TabItem[],
-} as const
-
-const byPath = new Map(routes.map((r) => [r.path, r]))
-
-/** The route of a path written with or without its leading "/". */
-export function findRoute(path: string): RouteRecord | undefined {
-  return byPath.get(path.replace(/^\/+/, ''))
-}
+    { text: '首页', path: ROUTES.home, icon: homeIcon, selectedIcon: homeActiveIcon },
+    { text: '分类', path: ROUTES.category, icon: categoryIcon, selectedIcon: categoryActiveIcon },
+    { text: '服务日历', path: ROUTES.calendar, icon: calendarIcon, selectedIcon: calendarActiveIcon },
+    { text: '购物车', path: ROUTES.cart, icon: cartIcon, selectedIcon: cartActiveIcon },
+    { text: '我的', path: ROUTES.mine, icon: mineIcon, selectedIcon: mineActiveIcon },
+  ],
+} as const satisfies TabBarConfig

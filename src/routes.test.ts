@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { routes, tabBar, ROUTES } from './routes'
+import { createRegistry } from '@/platform/router'
+
+describe('the route table', () => {
+  it('holds 113 unique routes and the five tabs in order, with the bar\'s sizes and colours', () => {
+    expect(routes).toHaveLength(113)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(113)
+    expect(tabBar.items.map((t) => [t.text, t.path])).toEqual([
+      ['首页', 'pages/index/index'],
+      ['分类', 'pages/shop-class/index'],
+      ['服务日历', 'pages/service/calendar'],
+      ['购物车', 'pages/cart/cart'],
+      ['我的', 'pages/mine/mine'],
+    ])
+    const registry = createRegistry(routes)
+    for (const t of tabBar.items) expect(registry.find(t.path)).toMatchObject({ tab: true, root: true })
+    expect(registry.all().filter((r) => r.tab)).toHaveLength(5)
+    expect([tabBar.color, tabBar.selectedColor, tabBar.fontSize, tabBar.height, tabBar.iconWidth]).toEqual(['#999999', '#0F66D2', 12, 50, 20])
+    for (const t of tabBar.items) expect([t.icon, t.selectedIcon].every((u) => typeof u === 'string' && u.length > 0)).toBe(true)
+  })
+
+  it('every named route is in the table; the entry page and the tabs are root pages', () => {
+    const registry = createRegistry(routes)
+    for (const [name, path] of Object.entries(ROUTES)) expect(registry.find(path), name).toBeDefined()
+    expect(registry.find(ROUTES.entry)).toMatchObject({ root: true, ownBar: true })
+  })
+
+  it.each([
+    ['page_index/index/msg', { pullDown: true, navBar: true }],
+    ['pages/index/index', { pullDown: true, navBar: false }],
+    ['pages/service/index', { pullDown: true, navBar: false }],
+    ['pages/shop/special_info', { keyboardResize: true, navBar: false }],
+    ['page_index/index/sys_msg', { navBar: true }],
+  ] as const)('%s: its flags and whether our nav bar shows', (path, flags) => {
+    expect(createRegistry(routes).find(path)).toMatchObject(flags)
+  })
+
+  it('pull-down is offered on list and detail pages that refresh by pulling, not on forms', () => {
+    const registry = createRegistry(routes)
+    for (const path of ['page_index/index/sys_msg', 'page_index/index/advices', 'pages/login/login', 'page_mine/mine/balanceDetail/balanceDetail', 'pages/shop/special_many_info', 'pages/shop-class/index'])
+      expect(registry.find(path)?.pullDown, path).toBeFalsy()
+    expect(registry.all().filter((r) => r.pullDown)).toHaveLength(33)
+  })
+})
