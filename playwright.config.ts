@@ -11,6 +11,10 @@ function chromiumPath(): string | undefined {
 }
 
 const PORT = Number(process.env.E2E_PORT || 4199)
+// The tests run against the production build, each port with a build folder of
+// its own so that parallel runs do not overwrite each other's files.
+const OUT_DIR = `dist-e2e-${PORT}`
+const VITE = 'node_modules/.bin/vite'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,8 +36,11 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node_modules/.bin/vite --host 127.0.0.1 --port ${PORT} --strictPort`,
-    env: { VITE_CACHE_DIR: `node_modules/.vite-e2e-${PORT}` },
+    command: [
+      `${VITE} build --outDir ${OUT_DIR} --emptyOutDir --logLevel warn`,
+      `E2E_HARNESS=1 ${VITE} build --outDir ${OUT_DIR} --logLevel warn`,
+      `${VITE} preview --host 127.0.0.1 --port ${PORT} --strictPort --outDir ${OUT_DIR}`,
+    ].join(' && '),
     url: `http://127.0.0.1:${PORT}/api/__dev/health`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,25 +1,49 @@
 /// <reference types="vitest/config" />
+import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcss-rpx.ts'
+import { vantOptimizeDeps } from './build/vant-deps.ts'
+import { vantIconFont } from './build/vant-icon-font.ts'
 import { standInPlugin } from './server/plugin.ts'
+
+// Declarations of the controls used in templates, written by the components plugin.
+const COMPONENTS_DTS = 'src/components.d.ts'
+const declarations = existsSync(COMPONENTS_DTS) ? readFileSync(COMPONENTS_DTS, 'utf8') : ''
 
 export default defineConfig({
   plugins: [
     vue(),
+    // Vant controls in templates are imported by name, each with its own styles.
+    Components({
+      dirs: [],
+      resolvers: [VantResolver()],
+      dts: process.env.VITEST || process.env.E2E_HARNESS ? false : COMPONENTS_DTS,
+    }),
+    // The icon font as a file of its own, fetched only when an icon is drawn.
+    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
     standInPlugin(),
   ],
   cacheDir: process.env.VITE_CACHE_DIR || 'node_modules/.vite',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   server: { port: 5173, strictPort: false },
-  optimizeDeps: { include: ['vue', 'vant', 'pinia', 'dompurify'] },
+  optimizeDeps: { include: ['vue', 'pinia', 'dompurify', 'dayjs', 'dayjs/plugin/utc', 'dayjs/plugin/timezone', '@vant/touch-emulator', ...vantOptimizeDeps(declarations)] },
   preview: { port: 4173 },
+  // The browser tests add a harness page that loads single modules, built on
+  // its own beside the app so that the app's own chunks stay as they ship.
+  build: process.env.E2E_HARNESS
+    ? { emptyOutDir: false, assetsDir: 'harness-assets', rollupOptions: { input: { harness: 'e2e/harness/index.html' } } }
+    : {},
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    // One Vant in tests, the ES build the app ships (its CommonJS build would bring a second Vue).
+    alias: [{ find: /^vant$/, replacement: 'vant/es' }],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },

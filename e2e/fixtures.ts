@@ -39,6 +39,15 @@ export async function openApp(page: Page, route = '', opts: { token?: string; st
   await page.goto('/' + (route ? '#/' + route.replace(/^\//, '') : ''))
 }
 
+/**
+ * Opens the test build's harness page, whose `window.harness.load(path)` loads
+ * one of the app's modules (e.g. '/src/platform/canvas.ts') as built.
+ */
+export async function openHarness(page: Page) {
+  await page.goto('/e2e/harness/index.html')
+  await page.waitForFunction(() => 'harness' in window)
+}
+
 /** The visible page (the top of the stack). */
 export function topPage(page: Page) {
   return page.locator('section.page-host:visible')

@@ -1,13 +1,13 @@
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openHarness } from './fixtures'
 
 // No page of the app places the share poster yet, so this check runs the
 // poster's drawing on the browser canvas itself: the pictures come from the
 // stand-in through the download of the http module, are drawn, and the canvas
 // is exported to a picture (which fails when a picture taints the canvas).
 test('the share poster draws downloaded pictures on a real canvas and exports a picture of it', async ({ page }) => {
-  await openApp(page)
+  await openHarness(page)
   const result = await page.evaluate(async () => {
-    const load = (path: string) => import(/* @vite-ignore */ path)
+    const load = (path: string) => window.harness.load(path) as Promise<any>
     const { createBrowserCanvas } = await load('/src/platform/canvas.ts')
     const { createBrowserHttp } = await load('/src/platform/http.ts')
     const { drawPoster, posterSize } = await load('/src/components/poster/posterDrawing.ts')

@@ -134,8 +134,13 @@ export function standInPlugin(): Plugin {
         console.log(`  stand-in server: ${API_PREFIX} on the same origin`)
       })
     },
+    // `npm start` serves the production build through the preview server: the
+    // stand-in goes in front of its static files, so /api is never a file.
     configurePreviewServer(server) {
       server.middlewares.use(middleware(standIn))
+      server.httpServer?.once('listening', () => {
+        console.log(`  stand-in server: ${API_PREFIX} on the same origin`)
+      })
     },
   }
 }

@@ -1,7 +1,9 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import Vant from 'vant'
-import 'vant/lib/index.css'
+// Mouse events act as touches, so gestures work in a desktop browser.
+import '@vant/touch-emulator'
+// Vant's base styles (its colour variables) first, so the app's own settings win.
+import 'vant/es/style/base.css'
 import './styles/app.css'
 import App from './App.vue'
 import { installShell } from './platform/install'
@@ -21,8 +23,7 @@ const { router } = installShell({
   router: routerOptions,
 })
 const app = createApp(App)
-// The control kit, then the app-wide components.
-app.use(Vant)
+// The app-wide components; Vant controls are imported by name where used.
 registerAppComponents(app)
 // Formatters, the request object, the second event hub and the store.
 const { rmoney, rmoneys, strEllipsis, formatDate, isPassword, isMobile, doubleClick, previewImages } = appFunctions

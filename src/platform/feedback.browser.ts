@@ -1,9 +1,9 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/action-sheet/style'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import { closeToast, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style/index'
 import type { FeedbackApi } from './feedback'
+
+// Dialogs and action sheets come with their first use; toasts are at hand at once.
+const sheets = () => import('./feedback.sheets')
 
 /** Toasts, dialogs and the loading indicator on Vant. */
 export function createBrowserFeedback(): FeedbackApi {
@@ -24,8 +24,16 @@ export function createBrowserFeedback(): FeedbackApi {
         cancelButtonColor: o.cancelColor || '#555',
         closeOnPopstate: false,
       }
+      let dialogs: Awaited<ReturnType<typeof sheets>>
       try {
-        await (o.showCancel === false ? showDialog(options) : showConfirmDialog(options))
+        dialogs = await sheets()
+      } catch (e) {
+        // Without the dialog nothing was confirmed.
+        console.error('[feedback] the dialog failed to load', e)
+        return { confirm: false, cancel: true }
+      }
+      try {
+        await (o.showCancel === false ? dialogs.showDialog(options) : dialogs.showConfirmDialog(options))
         return { confirm: true, cancel: false }
       } catch {
         return { confirm: false, cancel: true }
@@ -39,30 +47,13 @@ export function createBrowserFeedback(): FeedbackApi {
       loading = null
     },
     actionSheet(items) {
-      return new Promise((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
-        let chosen = -1
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              actions: items.map((name) => ({ name })),
-              cancelText: '取消',
-              closeOnClickAction: true,
-              closeOnPopstate: false,
-              'onUpdate:show': (v: boolean) => (show.value = v),
-              onSelect: (_a: unknown, index: number) => (chosen = index),
-              onClosed: () => {
-                app.unmount()
-                host.remove()
-                resolve(chosen)
-              },
-            }),
-        })
-        app.mount(host)
-      })
+      return sheets().then(
+        (m) => m.openActionSheet(items),
+        (e) => {
+          console.error('[feedback] the action sheet failed to load', e)
+          return -1
+        },
+      )
     },
   }
 }

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { MediaApi } from './media'
 import { feedback } from './feedback'
 
@@ -25,7 +23,11 @@ export function createBrowserMedia(): MediaApi {
           )
         },
       }
-      showImagePreview(options as Parameters<typeof showImagePreview>[0])
+      // The preview comes with its first use: no first screen draws one.
+      import('./media.preview').then(
+        ({ showImagePreview }) => showImagePreview(options as Parameters<typeof showImagePreview>[0]),
+        (e) => console.error('[media] the picture preview failed to load', e),
+      )
     },
     async saveImageToAlbum(filePath) {
       const a = document.createElement('a')

@@ -1,6 +1,6 @@
+import type { Component } from 'vue'
 import { identityOf, WEIXIN, type OAuthApi, type OAuthFailure, type WechatIdentity } from './oauth'
 import { mountTransient } from './stand-in/transient'
-import WechatSignInSheet from './stand-in/WechatSignInSheet.vue'
 
 /** The test identities the browser offers in place of WeChat. */
 export const STAND_IN_WECHAT_IDENTITIES: readonly { name: string; identity: WechatIdentity }[] = [
@@ -19,8 +19,16 @@ export function createBrowserOAuth(identities = STAND_IN_WECHAT_IDENTITIES): OAu
     async providers() {
       return [{ id: WEIXIN, installed: true }]
     },
-    login(provider) {
-      if (provider !== WEIXIN) return Promise.reject(failure(`login:fail provider ${provider} not supported`))
+    async login(provider) {
+      if (provider !== WEIXIN) throw failure(`login:fail provider ${provider} not supported`)
+      // The sheet comes with its first use: no first screen draws it.
+      let WechatSignInSheet: Component
+      try {
+        WechatSignInSheet = (await import('./stand-in/WechatSignInSheet.vue')).default
+      } catch (e) {
+        console.error('[oauth] the sign-in sheet failed to load', e)
+        throw failure('login:fail')
+      }
       return new Promise<void>((resolve, reject) => {
         const remove = mountTransient(WechatSignInSheet, {
           names: identities.map((i) => i.name),

@@ -1,5 +1,3 @@
-import { showNotify } from 'vant'
-import 'vant/es/notify/style'
 import { createPushHub, type PushApi, type PushMessage } from './push'
 import { documentTitle } from './documentTitle'
 
@@ -17,7 +15,11 @@ export function createBrowserPush(): PushApi & { deliver(m: PushMessage): void; 
     onMessage: hub.onMessage,
     onClick: hub.onClick,
     createLocalNotification(n: { content: string; payload?: unknown; title?: string }) {
-      showNotify({ type: 'primary', message: n.content, duration: 3000, onClick: () => hub.tap({ content: n.content, payload: n.payload }) })
+      // The banner comes with its first use.
+      import('./push.notify').then(
+        ({ showNotify }) => showNotify({ type: 'primary', message: n.content, duration: 3000, onClick: () => hub.tap({ content: n.content, payload: n.payload }) }),
+        (e) => console.error('[push] the notification banner failed to load', e),
+      )
     },
     setBadge(n: number) {
       badgeCount = Math.max(0, n | 0)

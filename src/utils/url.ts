@@ -40,7 +40,8 @@ export function safeImageUrl(url: unknown): string {
 /**
  * An outside page (chat, video, web page) may be opened only from a configured
  * host, and only over https in a production build. Relative addresses are on
- * the app's own origin.
+ * the app's own origin, which is trusted over whatever scheme the app itself
+ * came by (the stand-in's pages under `npm start` are plain http on localhost).
  */
 export function isTrustedOutsideUrl(url: string, origin = globalThis.location?.origin ?? 'http://localhost'): boolean {
   let u: URL
@@ -50,8 +51,8 @@ export function isTrustedOutsideUrl(url: string, origin = globalThis.location?.o
     return false
   }
   if (u.protocol !== 'https:' && u.protocol !== 'http:') return false
-  if (appConfig.production && u.protocol !== 'https:') return false
   if (u.origin === new URL(origin).origin) return true
+  if (appConfig.production && u.protocol !== 'https:') return false
   return appConfig.trustedHosts.includes(u.hostname.toLowerCase())
 }
 

@@ -138,6 +138,8 @@ describe('only configured hosts', () => {
 
   it.each([
     ['the app origin (the stand-in)', '/api/kefu/chat?username=', [], false, true],
+    ['the app origin over http in a production build', '/api/kefu/chat?username=', [], true, true],
+    ['the app origin written in full, over http in a production build', `${location.origin}/api/kefu/chat`, [], true, true],
     ['a configured host over https', 'https://chat.example.com/c', ['chat.example.com'], false, true],
     ['a host not configured', 'https://evil.example.net/c', ['chat.example.com'], false, false],
     ['a configured host over http in production', 'http://chat.example.com/c', ['chat.example.com'], true, false],

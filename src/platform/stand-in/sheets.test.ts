@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createBrowserPayment } from '../payment.browser'
 import { createBrowserOAuth } from '../oauth.browser'
@@ -21,8 +21,12 @@ async function flush() {
 /** Taps a button of the open sheet by its text, then lets the sheet close. */
 async function tapInSheet(text: string) {
   await flush()
-  const el = [...document.body.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
-  if (!el) throw new Error(`no "${text}" in the sheet`)
+  // A sheet loads with its first use: wait for it to be there.
+  const el = await vi.waitFor(() => {
+    const b = [...document.body.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
+    if (!b) throw new Error(`no "${text}" in the sheet`)
+    return b
+  })
   el.click()
   // The sheet reports its choice once its closing transition has ended.
   await flush()
@@ -88,8 +92,7 @@ describe('the browser WeChat sheet', () => {
     const oauth = createBrowserOAuth()
     expect(await oauth.providers()).toEqual([{ id: 'weixin', installed: true }])
     const login = oauth.login('weixin')
-    await flush()
-    expect(document.body.textContent).toContain('新微信用户')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('新微信用户'))
     expect(document.body.textContent).toContain('已绑定微信')
     await tapInSheet('已绑定微信')
     await login
