@@ -18,9 +18,14 @@ const VITE = 'node_modules/.bin/vite'
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.e2e.ts',
   outputDir: `test-results/${PORT}`,
-  fullyParallel: false,
+  // The roads share the stand-in's state and run one at a time; the hostile-reply
+  // sweep answers every call itself, so its cases run side by side
+  // (`npm run test:sweep` gives it several workers).
+  projects: [
+    { name: 'roads', testMatch: '**/*.e2e.ts', testIgnore: '**/sweep.e2e.ts', fullyParallel: false },
+    { name: 'sweep', testMatch: '**/sweep.e2e.ts', fullyParallel: true },
+  ],
   workers: 1,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
