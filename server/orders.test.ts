@@ -73,10 +73,10 @@ describe('visits', () => {
   it('the calendar marks carry one state per visit, with passed reservations expired', async () => {
     const c = client()
     const v = c.standIn.state.visits.find((x) => x.onceId === 9001)!
-    v.serviceReserveStartTime = `${day(-1)} 09:00:00`
-    v.serviceReserveEndTime = `${day(-1)} 11:00:00`
-    const marks = (await c.get(`/goods/appMark/service/order/findAllReservesDate?date=${day(-1).slice(0, 7)}`)).json.data
-    expect(marks.find((m: { reserveDate: string }) => m.reserveDate === day(-1))).toMatchObject({ reserveNum: 1, onceStatusList: [9] })
+    v.serviceReserveStartTime = `${day(-3)} 09:00:00`
+    v.serviceReserveEndTime = `${day(-3)} 11:00:00`
+    const marks = (await c.get(`/goods/appMark/service/order/findAllReservesDate?date=${day(-3).slice(0, 7)}`)).json.data
+    expect(marks.find((m: { reserveDate: string }) => m.reserveDate === day(-3))).toMatchObject({ reserveNum: 1, onceStatusList: [9] })
   })
 })
 

@@ -59,9 +59,9 @@ export function seedServiceOrders(state: State): ServiceOrdersState {
       // experience pack: visits reserved together
       order({ id: 3006, serviceOrderCode: 'FW20261223006', serviceId: 202, classifyId: 202, serviceSkuId: null, serviceName: '新家开荒体验包', serviceSkuName: '3次日常保洁', details: pic('pack-202'), payAmount: 99, servicePrice: 99, genreId: 1, isExperience: '1', totalServiceNumber: 3, remainingNumber: 3, remainingServiceNumber: 3, parts: comboParts(202), createTime: t(2 * DAY) }),
       // set meal with services booked one by one
-      order({ id: 3007, serviceOrderCode: 'FW20261218007', serviceId: 201, classifyId: 201, serviceSkuId: null, serviceName: '全屋保洁套餐', serviceSkuName: '4次服务', details: pic('combo-201'), payAmount: 599, servicePrice: 599, genreId: 2, totalServiceNumber: 4, remainingNumber: 2, remainingServiceNumber: 3, parts: comboParts(201, [1, 1, 0]), createTime: t(8 * DAY) }),
+      order({ id: 3007, serviceOrderCode: 'FW20261218007', serviceId: 201, classifyId: 201, serviceSkuId: null, serviceName: '全屋保洁套餐', serviceSkuName: '4次服务', details: pic('combo-201'), payAmount: 599, servicePrice: 599, genreId: 2, totalServiceNumber: 4, remainingNumber: 3, remainingServiceNumber: 3, parts: comboParts(201, [1, 0, 0]), createTime: t(8 * DAY) }),
       // a long service: its visits can be moved
-      order({ id: 3008, serviceOrderCode: 'FW20261219008', serviceId: 106, remainingNumber: 25, remainingServiceNumber: 26, createTime: t(7 * DAY) }),
+      order({ id: 3008, serviceOrderCode: 'FW20261219008', serviceId: 106, remainingNumber: 23, remainingServiceNumber: 26, createTime: t(7 * DAY) }),
       // another member's order
       order({ id: 3101, serviceOrderCode: 'FW20261224101', serviceId: 101, memberId: 2, serviceOrderStatus: 6, payStatus: 0, payManner: null, payAmount: 99, createTime: t(20 * MIN), payTime: '', receiver: '李先生', receiverPhone: SEED.otherPhone, serviceAddress: '江苏省无锡市滨湖区蠡湖大道1800号', serviceSiteId: 3 }),
     ],

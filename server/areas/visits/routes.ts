@@ -8,6 +8,7 @@ import type { ServiceOrder } from '../serviceOrders/records.ts'
 import { arg, FAIL, me, needId, type C, type R } from '../shared.ts'
 import { serviceVisit, type ServiceVisit } from './records.ts'
 import { calendarState, visitRow } from './views.ts'
+import { checkExperienceBatch, freeSlots } from './rules.ts'
 
 const LEAD_HOURS = 4
 const BOOKABLE_DAYS = 62
@@ -84,6 +85,7 @@ function reserve(ctx: C) {
   if (!entries.length) refuse(FAIL, '请选择预约时间')
   if (entries.length > o.remainingNumber) refuse(FAIL, '可预约次数不足')
   const times = entries.map((e) => visitTimes(ctx.state, e?.serviceReserveStartTime, e?.serviceReserveEndTime))
+  if (o.isExperience === '1') checkExperienceBatch(ctx.state, o, times)
   for (const [start, end] of times) {
     const part = o.parts.find((p) => p.remainingNumber > 0)
     if (part) part.remainingNumber--
@@ -142,7 +144,7 @@ export const visitRoutes: R[] = [
       if (!Number.isFinite(day)) return ok([])
       const slots = []
       for (let h = 8; h <= 18; h++) for (const mm of h < 18 ? ['00', '30'] : ['00']) slots.push({ serviceTimeQuantum: `${String(h).padStart(2, '0')}:${mm}:00` })
-      return ok(slots)
+      return ok(freeSlots(ctx.state, ctx.memberId, dayText(day), slots))
     },
   },
 

@@ -33,6 +33,8 @@ export function seedVisits(state: State): VisitsState {
   const [e1, e2] = slot(dayStart(now, -4), 10, 12)
   const [f1, f2] = slot(dayStart(now, -2), 9, 11)
   const [g1, g2] = slot(dayStart(now, 2), 8, 10)
+  const [h1, h2] = slot(dayStart(now), 9, 11)
+  const [i1, i2] = slot(dayStart(now, -1), 14, 16)
   return {
     visits: [
       visit({ onceId: 9001, orderId: 3002, orderOnceStatus: 1, serviceReserveStartTime: a1, serviceReserveEndTime: a2 }),
@@ -42,6 +44,9 @@ export function seedVisits(state: State): VisitsState {
       visit({ onceId: 9005, orderId: 3007, orderOnceStatus: 4, serviceReserveStartTime: e1, serviceReserveEndTime: e2, serviceId: 101, serviceName: '日常保洁', serviceSkuName: '全屋保洁套餐' }),
       visit({ onceId: 9006, orderId: 3007, orderOnceStatus: 5, serviceReserveStartTime: f1, serviceReserveEndTime: f2, serviceId: 102, serviceName: '深度保洁', serviceSkuName: '全屋保洁套餐' }),
       visit({ onceId: 9007, orderId: 3008, orderOnceStatus: 2, serviceReserveStartTime: g1, serviceReserveEndTime: g2 }),
+      // in service today, and one whose time passed without a worker (the calendar shows it as expired)
+      visit({ onceId: 9008, orderId: 3008, orderOnceStatus: 3, serviceReserveStartTime: h1, serviceReserveEndTime: h2 }),
+      visit({ onceId: 9009, orderId: 3008, orderOnceStatus: 1, serviceReserveStartTime: i1, serviceReserveEndTime: i2 }),
     ],
     workers: seedWorkers(),
   }

@@ -31,7 +31,7 @@ export function visitRow(state: State, v: ServiceVisit, now = state.now()) {
     serviceDetails: o?.details ?? v.serviceSkuImage,
     isExperience: o?.isExperience === '1' ? 1 : 0,
     isDelete: v.isDelete,
-    serviceNumber: o?.saleNumber ?? 1,
+    serviceNumber: o?.totalServiceNumber ?? 1,
     commentStatus: v.commentStatus,
     groupBookingStatus: o?.groupBookingStatus ?? 0,
     receiver: o?.receiver ?? '',
