@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import type { DayMark } from '@/components/attend-calendar/attendCalendar'
 import {
   addPick,
   batchOf,
@@ -25,9 +26,9 @@ const pick = (date: string, from = '08:00', to = '10:00'): PendingPick => ({
 })
 
 /** Adds picks one by one as the page does, keeping what is accepted; returns the toasts. */
-function pickAll(dates: string[], timesLast: number, marks = [] as { reserveDate: string; reserveNum: number }[]) {
+function pickAll(dates: string[], timesLast: number, marks: DayMark[] = []) {
   let picks: PendingPick[] = []
-  let m = [...marks]
+  let m: DayMark[] = [...marks]
   const toasts: string[] = []
   for (const d of dates) {
     const out = addPick(picks, m, pick(d), timesLast)
