@@ -94,10 +94,10 @@ test('the 26-visit order: reserve, move, then cancel on the tab; the next show g
   await expect(cell.locator('.month-calendar__dot')).toHaveCSS('background-color', 'rgb(15, 102, 210)')
 
   // The next show of the tab (leaving it by the tab bar and coming back) reloads the dots.
-  const tabBar = page.locator('.app-tabbar')
-  await tabBar.getByRole('button', { name: '首页' }).click()
+  const tabBar = page.locator('.app-tabbar .van-tabbar-item')
+  await tabBar.filter({ hasText: '首页' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
-  await tabBar.getByRole('button', { name: '服务日历' }).click()
+  await tabBar.filter({ hasText: '服务日历' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/service/calendar')
   await expect(cell.locator('.month-calendar__dot')).toHaveCSS('background-color', 'rgb(102, 102, 102)')
 
