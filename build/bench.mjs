@@ -60,7 +60,7 @@ async function serve() {
   }
   for (let i = 0; i < 150; i++) {
     try {
-      if ((await fetch(`${ORIGIN}/api/__dev/health`)).ok) return stop
+      if ((await fetch(`${ORIGIN}/api/__dev/health`, { headers: { 'x-dev': '1' } })).ok) return stop
     } catch {
       /* not up yet */
     }
@@ -195,6 +195,20 @@ async function memory(page, cdp) {
   return { heapMB: m.JSHeapUsedSize / 1e6, nodes: m.Nodes, inDocument, historyLength, listeners: m.JSEventListeners }
 }
 
+const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run']
+
+/** Heap and DOM at the start, after one push/back cycle and after all of them. */
+async function memoryCycles(browser) {
+  const session = await signedInHome(browser, false)
+  const before = await memory(session.page, session.cdp)
+  await cycle(session.page, session.net)
+  const afterFirst = await memory(session.page, session.cdp)
+  for (let i = 1; i < CYCLES; i++) await cycle(session.page, session.net)
+  const afterAll = await memory(session.page, session.cdp)
+  await session.context.close()
+  return [before, afterFirst, afterAll]
+}
+
 async function signedInHome(browser, throttle) {
   const s = await phonePage(browser, { throttle, token: TOKEN })
   await s.page.goto(`${ORIGIN}/#/${HOME}`, { waitUntil: 'load' })
@@ -212,9 +226,9 @@ async function main() {
   rmSync(OUT_DIR, { recursive: true, force: true })
   await run('node_modules/.bin/vite', ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'])
   const stop = await serve()
-  const browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] })
+  const browser = await chromium.launch({ executablePath: browserPath, args: BROWSER_ARGS })
   try {
-    await fetch(`${ORIGIN}/api/__dev/reset`, { method: 'POST' })
+    await fetch(`${ORIGIN}/api/__dev/reset`, { method: 'POST', headers: { 'x-dev': '1' } })
     const loads = []
     for (let i = 0; i < LOADS; i++) loads.push(await coldLoad(browser))
 
@@ -226,13 +240,17 @@ async function main() {
     await pushSession.context.close()
 
     // Memory over many cycles: what is kept does not depend on the network or CPU speed, so these run unthrottled.
-    const memSession = await signedInHome(browser, false)
-    const before = await memory(memSession.page, memSession.cdp)
-    await cycle(memSession.page, memSession.net)
-    const afterFirst = await memory(memSession.page, memSession.cdp)
-    for (let i = 1; i < CYCLES; i++) await cycle(memSession.page, memSession.net)
-    const afterAll = await memory(memSession.page, memSession.cdp)
-    await memSession.context.close()
+    const [before, afterFirst, afterAll] = await memoryCycles(browser)
+    // The same with V8's optimising compilers off: the code they compile for hot
+    // functions grows the heap for a few hundred cycles and then levels off, which
+    // hides whether the app itself keeps anything.
+    const plain = await chromium.launch({ executablePath: browserPath, args: [...BROWSER_ARGS, '--js-flags=--no-opt --no-maglev --no-sparkplug'] })
+    let interpreted
+    try {
+      interpreted = await memoryCycles(plain)
+    } finally {
+      await plain.close()
+    }
 
     const rows = [
       ['home tab (375x812, 4x CPU, slow 4G 150 ms / 1.6 Mbps / 750 kbps, cache off)', `median (range) of ${LOADS}`],
@@ -251,6 +269,8 @@ async function main() {
       ['  event listeners', [before, afterFirst, afterAll].map((m) => fmt(m.listeners)).join(' / ')],
       ['  history.length', [before, afterFirst, afterAll].map((m) => fmt(m.historyLength)).join(' / ')],
       [`  heap after ${CYCLES} against after 1`, `${fmt(((afterAll.heapMB - afterFirst.heapMB) / afterFirst.heapMB) * 100, 1)} %`],
+      ['  the same, optimising compilers off: JS heap', interpreted.map((m) => fmt(m.heapMB, 2)).join(' / ') + ' MB'],
+      [`  heap after ${CYCLES} against after 1, compilers off`, `${fmt(((interpreted[2].heapMB - interpreted[1].heapMB) / interpreted[1].heapMB) * 100, 1)} %`],
     ]
     const w = Math.max(...rows.map((r) => r[0].length))
     console.log('')
