@@ -9,7 +9,8 @@ const TABS: [string, string][] = [
 ]
 
 test('cold start opens the entry page; the five tabs switch', async ({ page }) => {
-  await openApp(page)
+  // Signed in: the calendar tab asks the member's visits, which a visitor would be sent to sign in for.
+  await openApp(page, '', { token: SEED_TOKEN })
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/guide/guide')
   await expect(page).toHaveURL(/#\/pages\/guide\/guide$/)
   // The entry page leads on to the home tab.

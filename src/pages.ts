@@ -2,7 +2,6 @@
 // route whose page is not built yet opens the placeholder page.
 import type { Component } from 'vue'
 import type { RouterOptions } from '@/platform/router'
-import PlaceholderPage from '@/components/placeholder-page/PlaceholderPage.vue'
 import { routes, tabBar, ROUTES } from './routes'
 
 const pageModules = import.meta.glob<{ default: Component }>([
@@ -16,14 +15,19 @@ const pageModules = import.meta.glob<{ default: Component }>([
   '/src/components/submitOrder/{submitOrder,shopSelect,orderList}.vue',
 ])
 
+/** The page of a route not built yet; it loads only when such a route opens. */
+async function placeholderPage(): Promise<Component> {
+  return (await import('@/components/placeholder-page/PlaceholderPage.vue')).default
+}
+
 export async function loadPage(path: string): Promise<Component> {
   const load = pageModules[`/src/${path}.vue`]
-  if (!load) return PlaceholderPage
+  if (!load) return placeholderPage()
   try {
     return (await load()).default
   } catch (e) {
     console.error(`[router] page "${path}" failed to load`, e)
-    return PlaceholderPage
+    return placeholderPage()
   }
 }
 

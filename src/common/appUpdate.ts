@@ -5,7 +5,6 @@ import { feedback } from '@/platform/feedback'
 import { http } from '@/platform/http'
 import { runtime } from '@/platform/runtime'
 import { device } from '@/platform/device'
-import { advicesVersions } from '@/api/orderApi'
 import { isOk } from '@/api/call'
 
 export interface UpdateRecord {
@@ -48,6 +47,8 @@ export function createUpdater() {
       )
       await new Promise((r) => setTimeout(r, 200))
       try {
+        // The orders catalogue is large; the check loads it only when it runs.
+        const { advicesVersions } = await import('@/api/orderApi')
         const res = await advicesVersions({ appType: 0, fileType: self.type, appVersionNumber: self.version })
         if (!isOk(res)) return
         const record = (res.data as { data?: UpdateRecord } | null)?.data

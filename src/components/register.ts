@@ -1,7 +1,9 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import LazyImage from './lazy-image/LazyImage.vue'
-import PagedList from './paged-list/PagedList.vue'
-import ScrollPagedList from './paged-list/ScrollPagedList.vue'
+
+// The lists come with the first page that places one, not with the first screen.
+const PagedList = defineAsyncComponent(() => import('./paged-list/PagedList.vue'))
+const ScrollPagedList = defineAsyncComponent(() => import('./paged-list/ScrollPagedList.vue'))
 
 /** The app-wide components, under their own names on every page. */
 export function registerAppComponents(app: App) {
