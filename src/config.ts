@@ -19,6 +19,8 @@ export const appConfig = {
   apiBase: withoutTrailingSlash(setting('VITE_API_BASE', '/api')),
   /** Base address of the picture bucket (poster backgrounds and the like). */
   pictureBase: withoutTrailingSlash(setting('VITE_PICTURE_BASE', '/api/pictures')),
+  /** Base address of the map vendor's web service (reverse geocoding), without a trailing "/". */
+  mapWebBase: withoutTrailingSlash(setting('VITE_MAP_WEB_BASE', '/api/__map')),
   /** Key of the map vendor's web service (reverse geocoding). */
   mapWebKey: setting('VITE_MAP_WEB_KEY', ''),
   /** Key of the map vendor's location-search SDK. */

@@ -2,6 +2,7 @@
 // This module is the only writer of the storage keys `address`,
 // `choosesAddress`, `city` and `location`; every page reads them through it.
 import { storage } from '@/platform/storage'
+import { isCoordinate } from '@/utils/geo'
 
 /** One row of the member's address book. Every field may be missing; the server may send more. */
 export interface AddressEntry {
@@ -74,10 +75,6 @@ export function readChosenAddress(): AddressEntry | null {
 /** The device position as "lng,lat" (storage `location`); '' when none was stored. */
 export function readDeviceLocation(): string {
   return storage.getText('location')
-}
-
-function isCoordinate(lng: unknown, lat: unknown): lng is number {
-  return typeof lng === 'number' && typeof lat === 'number' && Number.isFinite(lng) && Number.isFinite(lat) && Math.abs(lng) <= 180 && Math.abs(lat) <= 90
 }
 
 /** A row chosen in location mode becomes the current location, its district the `city`. */

@@ -13,6 +13,8 @@ import { paymentSlot } from './payment'
 import { createBrowserPayment } from './payment.browser'
 import { runtimeSlot, createBrowserRuntime, type AppInfo } from './runtime'
 import { routerSlot, createRouter, type Router, type RouterOptions } from './router'
+import { locationSlot } from './location'
+import { createBrowserLocation } from './location.browser'
 
 export interface ShellSettings {
   /** The version the app was built as. */
@@ -30,6 +32,7 @@ export function installShell(settings: ShellSettings): { router: Router } {
   oauthSlot.use(createBrowserOAuth())
   paymentSlot.use(createBrowserPayment({ confirmUrl: settings.paymentConfirmUrl }))
   runtimeSlot.use(createBrowserRuntime(settings.appInfo))
+  locationSlot.use(createBrowserLocation())
   const router = routerSlot.use(createRouter(settings.router))
   return { router }
 }

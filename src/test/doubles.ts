@@ -8,6 +8,7 @@ import { runtimeSlot, createRuntimeDouble } from '@/platform/runtime'
 import { canvasSlot, createCanvasDouble } from '@/platform/canvas'
 import { oauthSlot, createOAuthDouble } from '@/platform/oauth'
 import { paymentSlot, createPaymentDouble } from '@/platform/payment'
+import { locationSlot, createLocationDouble } from '@/platform/location'
 import { routerSlot, createRouter } from '@/platform/router'
 import { routerOptions } from '@/pages'
 import { events } from '@/platform/events'
@@ -25,6 +26,7 @@ export function installDoubles() {
     canvas: canvasSlot.use(createCanvasDouble()) as ReturnType<typeof createCanvasDouble>,
     oauth: oauthSlot.use(createOAuthDouble()) as ReturnType<typeof createOAuthDouble>,
     payment: paymentSlot.use(createPaymentDouble()) as ReturnType<typeof createPaymentDouble>,
+    location: locationSlot.use(createLocationDouble()) as ReturnType<typeof createLocationDouble>,
     router: routerSlot.use(createRouter(routerOptions)),
   }
   events.clear()
