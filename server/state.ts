@@ -9,6 +9,7 @@ import type { ContentState } from './areas/content/records.ts'
 import type { CouponsState } from './areas/coupons/records.ts'
 import type { FavouritesState } from './areas/favourites/records.ts'
 import type { GoodsOrdersState } from './areas/goodsOrders/records.ts'
+import type { MapState } from './areas/map/records.ts'
 import type { MessagesState } from './areas/messages/records.ts'
 import type { PaymentState } from './areas/payment/records.ts'
 import type { ReviewsState } from './areas/reviews/records.ts'
@@ -32,7 +33,8 @@ export interface State
     PaymentState,
     MessagesState,
     ContentState,
-    UploadsState {
+    UploadsState,
+    MapState {
   /** When the state was created (start or reset), ms. */
   startedAt: number
   /** The last id handed out; new records take the next one. */

@@ -11,6 +11,7 @@ import { content } from './content/index.ts'
 import { coupons } from './coupons/index.ts'
 import { favourites } from './favourites/index.ts'
 import { goodsOrders } from './goodsOrders/index.ts'
+import { map } from './map/index.ts'
 import { messages } from './messages/index.ts'
 import { payment } from './payment/index.ts'
 import { reviews } from './reviews/index.ts'
@@ -35,6 +36,7 @@ export const AREAS: readonly Area<unknown>[] = [
   messages,
   content,
   uploads,
+  map,
 ]
 
 /** Every REST route of the stand-in. */

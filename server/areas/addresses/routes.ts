@@ -1,7 +1,7 @@
 // The member's address book, on the prefixed and the short path family.
 import { list, ok, refuse } from '../../core.ts'
 import { nextId } from '../../state.ts'
-import { int, isMobile, text } from '../../util.ts'
+import { int, text } from '../../util.ts'
 import { FAIL, me, needId, type C, type R } from '../shared.ts'
 import { address, type Address } from './records.ts'
 
@@ -29,7 +29,8 @@ function fields(ctx: C, old?: Address): Omit<Address, 'id' | 'appUserId'> {
   if (!receiver) refuse(FAIL, '请输入联系人')
   if (Array.from(receiver).length > 20) refuse(FAIL, '联系人不能超过20个字')
   if (!receiverPhone) refuse(FAIL, '请输入手机号')
-  if (!isMobile(receiverPhone)) refuse(FAIL, '请输入11位正确的手机号')
+  // Eleven digits are kept even when they fail the mobile-number test: the form only warns.
+  if (!/^\d{11}$/.test(receiverPhone)) refuse(FAIL, '请输入11位正确的手机号')
   if (!placeArea) refuse(FAIL, '请选择所在地区')
   if (!address) refuse(FAIL, '请输入详细地址')
   if (Array.from(address).length > 120) refuse(FAIL, '地址过长')
