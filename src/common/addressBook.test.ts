@@ -30,7 +30,7 @@ describe('the address form', () => {
   it.each(cases)('%s', (_name, record, toast) => expect(addressSaveCheck(record)).toBe(toast))
 
   const row = { id: 12, appUserId: 1, receiver: '王', address: 'a&b#c%d', placeArea: '梁溪区', defaultAddress: 1 }
-  it.each([
+  it.each<[string, Record<string, string>, boolean]>([
     ['no address', {}, false],
     ['a row with a digit id', { address: JSON.stringify(row), flag: '1' }, true],
     ['a digit id as text', { address: JSON.stringify({ ...row, id: '12' }) }, true],
@@ -42,7 +42,7 @@ describe('the address form', () => {
   ])('%s: edit mode %s', (_name, query, edit) => {
     const start = addressFormStart(query)
     expect(start.edit).toBe(edit)
-    expect(start.record).toEqual(edit ? JSON.parse(query.address!) : { receiver: '', receiverPhone: '', address: '', placeArea: '', defaultAddress: 0 })
+    expect(start.record).toEqual(edit ? JSON.parse(query.address) : { receiver: '', receiverPhone: '', address: '', placeArea: '', defaultAddress: 0 })
   })
 })
 
