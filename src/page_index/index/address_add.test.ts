@@ -26,7 +26,7 @@ const typeDoor = async (s: Stack, ...texts: string[]) => {
   for (const t of texts) await s.type('doorNum', t)
 }
 const cellText = (s: Stack) => s.top().find('.address-form__address .van-cell__value').text()
-const warning = (s: Stack) => s.top().find('.address-form__warning').exists()
+const warning = (s: Stack) => s.top().find('.van-field__error-message').exists()
 
 describe('address form: the checks of a save, in order', () => {
   const cases: { name: string; receiver?: string; phone?: string; place?: [string, string]; door?: string[]; toast: string }[] = [
@@ -75,7 +75,7 @@ describe('address form: the checks of a save, in order', () => {
     await s.type('receiverPhone', '13812345678')
     expect(warning(s)).toBe(false)
     await s.type('receiverPhone', '12345678901')
-    expect(s.top().find('.address-form__warning').text()).toBe('请输入正确手机号')
+    expect(s.top().find('.van-field__error-message').text()).toBe('请输入正确手机号')
     await place('江苏省无锡市梁溪区中山路88号', '梁溪区')
     await typeDoor(s, '1203室')
     await s.top().find('.van-switch').trigger('click')
