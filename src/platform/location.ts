@@ -101,6 +101,12 @@ export interface MapContext {
 
 export const failure = (errMsg: string): LocationFailure => ({ errMsg })
 
+/** A call that failed because no reply came in time (the network, not the answer). */
+export function isTimeoutFailure(e: unknown): boolean {
+  const msg = e && typeof e === 'object' ? (e as { errMsg?: unknown }).errMsg : undefined
+  return typeof msg === 'string' && /timeout/i.test(msg)
+}
+
 // ---- Reverse geocoding web service ----
 
 /** The stand-in server's map services (web service, search and picker places). */

@@ -200,6 +200,15 @@ describe('map suggestion page', () => {
     expect(rows(s)).toEqual([['地点1', '50m', '地址1']])
   })
 
+  it('a recommended address that got no reply in time starts no search of its own', async () => {
+    const d = doubles()
+    d.location.search.recommendAddress = () => Promise.reject({ errMsg: 'request:fail timeout' })
+    const s = await open()
+    expect(d.location.calls.recommend).toHaveLength(2)
+    expect(d.location.calls.suggest).toEqual([])
+    expect(s.top().find('.address-map__loading').exists()).toBe(false)
+  })
+
   it('a later restart drops the replies of the earlier list', async () => {
     const d = doubles()
     const answers: ((rows: Place[]) => void)[] = []
