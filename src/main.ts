@@ -7,6 +7,7 @@ import 'vant/es/style/base.css'
 import './styles/app.css'
 import App from './App.vue'
 import { installShell } from './platform/install'
+import { mapWebSettings } from './platform/location'
 import { attachBrowserHistory } from './platform/router/browserHistory'
 import { attachDocumentTitle } from './platform/documentTitle'
 import { appConfig } from './config'
@@ -21,6 +22,7 @@ const { router } = installShell({
   appInfo: { version: appConfig.versionName, versionCode: appConfig.versionCode },
   paymentConfirmUrl: `${appConfig.apiBase}/__dev/pay/confirm`,
   router: routerOptions,
+  mapWeb: mapWebSettings(appConfig),
 })
 const app = createApp(App)
 // The app-wide components; Vant controls are imported by name where used.

@@ -167,6 +167,8 @@ export const ROUTES = {
   document: 'page_index/index/advices',
   kefu: 'pages/kefu/index',
   kefuChooser: 'page_index/index/kf',
+  /** The address book: `type` "1" choose for an order, "2" set the current location, none manage. */
+  address: 'page_index/index/address',
 } as const satisfies Record<string, AppRoutePath>
 
 export const tabBar = {

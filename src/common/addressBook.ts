@@ -3,11 +3,12 @@
 import { parseRecord } from '@/platform/router'
 import type { Place } from '@/platform/location'
 import { isIdText } from '@/utils/validate'
+import { textOf } from '@/utils/text'
 import type { AddressEntry } from './currentLocation'
 
-export const ADDRESS_ROUTE = '/page_index/index/address'
-export const ADDRESS_FORM_ROUTE = '/page_index/index/address_add'
-export const PLACE_SEARCH_ROUTE = '/page_index/index/search_suggest'
+/** The address form: add with no query, edit with the row as `address` and `flag` "1". */
+export const ADDRESS_FORM_ROUTE = 'page_index/index/address_add'
+export const PLACE_SEARCH_ROUTE = 'page_index/index/search_suggest'
 
 /** The address page's use, by its query `type`: "1" choose, "2" location, anything else manage. */
 export type AddressMode = 'choose' | 'locate' | 'manage'
@@ -16,22 +17,6 @@ export function addressModeOf(type: unknown): AddressMode {
   if (type === '1') return 'choose'
   if (type === '2') return 'locate'
   return 'manage'
-}
-
-/** A reply answered with code 200. */
-export const isOkReply = (res: unknown): boolean => !!res && typeof res === 'object' && Number((res as { code?: unknown }).code) === 200
-
-/** The rows of a list reply, in server order; records only. */
-export function addressRowsOf(res: unknown): AddressEntry[] {
-  const rows = res && typeof res === 'object' ? (res as { rows?: unknown }).rows : undefined
-  return Array.isArray(rows) ? rows.filter((r): r is AddressEntry => !!r && typeof r === 'object' && !Array.isArray(r)) : []
-}
-
-/** Text of a record field ('' for anything that is not text or a number). */
-export function fieldText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
 }
 
 export const isDefaultRow = (row: AddressEntry): boolean => Number(row.defaultAddress) === 1
@@ -59,12 +44,12 @@ export function addressFormStart(query: Record<string, string | undefined>): { e
 
 /** The first failing check of a save, as its toast; '' when the record may be sent. */
 export function addressSaveCheck(record: AddressEntry): string {
-  const phone = fieldText(record.receiverPhone)
-  if (!fieldText(record.receiver)) return '请输入联系人'
+  const phone = textOf(record.receiverPhone)
+  if (!textOf(record.receiver)) return '请输入联系人'
   if (!phone) return '请输入手机号'
   if (Array.from(phone).length !== 11) return '请输入11位正确的手机号'
-  if (!fieldText(record.placeArea)) return '请选择所在地区'
-  if (!fieldText(record.address)) return '请输入详细地址'
+  if (!textOf(record.placeArea)) return '请选择所在地区'
+  if (!textOf(record.address)) return '请输入详细地址'
   // A door number never typed passes; one typed and erased does not.
   if (record.doorNum === '') return '请输入门牌号'
   return ''

@@ -2,7 +2,7 @@
 // This module is the only writer of the storage keys `address`,
 // `choosesAddress`, `city` and `location`; every page reads them through it.
 import { storage } from '@/platform/storage'
-import { isCoordinate } from '@/utils/geo'
+import { isCoordinate } from '@/platform/location'
 
 /** One row of the member's address book. Every field may be missing; the server may send more. */
 export interface AddressEntry {

@@ -13,8 +13,8 @@ import { paymentSlot } from './payment'
 import { createBrowserPayment } from './payment.browser'
 import { runtimeSlot, createBrowserRuntime, type AppInfo } from './runtime'
 import { routerSlot, createRouter, type Router, type RouterOptions } from './router'
-import { locationSlot } from './location'
-import { createBrowserLocation } from './location.browser'
+import { lazyLocation, locationSlot, type MapWebSettings } from './location'
+import { StandInMapView } from './stand-in/mapView'
 
 export interface ShellSettings {
   /** The version the app was built as. */
@@ -23,6 +23,8 @@ export interface ShellSettings {
   paymentConfirmUrl: string
   /** The app's route table, tab bar and page files. */
   router: RouterOptions
+  /** Where reverse geocoding goes, with its key. */
+  mapWeb: MapWebSettings
 }
 
 export function installShell(settings: ShellSettings): { router: Router } {
@@ -32,7 +34,7 @@ export function installShell(settings: ShellSettings): { router: Router } {
   oauthSlot.use(createBrowserOAuth())
   paymentSlot.use(createBrowserPayment({ confirmUrl: settings.paymentConfirmUrl }))
   runtimeSlot.use(createBrowserRuntime(settings.appInfo))
-  locationSlot.use(createBrowserLocation())
+  locationSlot.use(lazyLocation(() => import('./location.browser').then((m) => m.createBrowserLocation(settings.mapWeb)), StandInMapView))
   const router = routerSlot.use(createRouter(settings.router))
   return { router }
 }

@@ -1,16 +1,9 @@
-import { isCoordinate } from '@/utils/geo'
 import { http } from './http'
-import {
-  createStandInPlaceSearch,
-  failure,
-  mapWebSettings,
-  reverseGeocodeOver,
-  STAND_IN_MAP_BASE,
-  type LocationApi,
-  type PickedPlace,
-} from './location'
+import { failure, isCoordinate, STAND_IN_MAP_BASE, type LocationApi, type MapWebSettings, type PickedPlace } from './location'
+import { createStandInPlaceSearch, reverseGeocodeOver } from './location.web'
 import { StandInMapView } from './stand-in/mapView'
 import { mountTransient } from './stand-in/transient'
+import PlacePickerSheet from './stand-in/PlacePickerSheet.vue'
 
 /** The places the stand-in's picker offers; none when the stand-in cannot be reached. */
 async function pickerPlaces(): Promise<PickedPlace[]> {
@@ -31,9 +24,10 @@ async function pickerPlaces(): Promise<PickedPlace[]> {
 /**
  * The device position from the browser's geolocation (a refusal rejects),
  * a sheet of the stand-in's places in place of the map picker, the web
- * service for reverse geocoding, and the stand-in for the search SDK.
+ * service for reverse geocoding (as `settings` say), and the stand-in for the
+ * search SDK.
  */
-export function createBrowserLocation(): LocationApi {
+export function createBrowserLocation(settings: MapWebSettings): LocationApi {
   return {
     getPosition({ altitude }) {
       return new Promise((resolve, reject) => {
@@ -53,7 +47,6 @@ export function createBrowserLocation(): LocationApi {
     async choosePoint() {
       const places = await pickerPlaces()
       if (!places.length) throw failure('chooseLocation:fail no places')
-      const { default: PlacePickerSheet } = await import('./stand-in/PlacePickerSheet.vue')
       return new Promise<PickedPlace>((resolve, reject) => {
         const remove = mountTransient(PlacePickerSheet, {
           places,
@@ -66,7 +59,7 @@ export function createBrowserLocation(): LocationApi {
         })
       })
     },
-    reverseGeocode: (lng, lat) => reverseGeocodeOver(http, mapWebSettings(), lng, lat),
+    reverseGeocode: (lng, lat) => reverseGeocodeOver(http, settings, lng, lat),
     placeSearch: (key) => createStandInPlaceSearch(http, key),
     MapView: StandInMapView,
   }

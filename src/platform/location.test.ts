@@ -1,14 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createHttpDouble, type HttpResponse, type HttpFailure } from './http'
-import {
-  createStandInPlaceSearch,
-  mapWebSettings,
-  placeOf,
-  regeoAddress,
-  reverseGeocodeOver,
-  STAND_IN_MAP_BASE,
-  type MapWebSettings,
-} from './location'
+import { mapWebSettings, STAND_IN_MAP_BASE, type MapWebSettings } from './location'
+import { createStandInPlaceSearch, placeOf, regeoAddress, reverseGeocodeOver } from './location.web'
 import { connectStandIn } from '@/test/standIn'
 
 const KEY = '0123456789abcdef0123456789abcdef'
@@ -127,5 +120,25 @@ describe('places', () => {
     expect(metres[1]).toBeGreaterThan(1500)
     expect(metres[1]).toBeLessThan(1600)
     await expect(search.suggest({ keyword: '', page: 1 })).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+  })
+})
+
+describe('the lazily loaded implementation', () => {
+  it('loads once, on the first call, and hands every call on', async () => {
+    const { createLocationDouble } = await import('./location.double')
+    const inner = createLocationDouble()
+    inner.answerPosition({ longitude: 120.3, latitude: 31.5 })
+    inner.search.suggest = () => [{ id: 'P1', title: '恒隆广场' }] as never
+    const load = vi.fn(async () => inner)
+    const { lazyLocation } = await import('./location')
+    const lazy = lazyLocation(load, inner.MapView)
+    expect(load).not.toHaveBeenCalled()
+    const search = lazy.placeSearch('KEY')
+    expect(await lazy.getPosition({ type: 'wgs84' })).toEqual({ longitude: 120.3, latitude: 31.5 })
+    expect((await search.suggest({ keyword: '恒隆', page: 1 })).map((p) => p.title)).toEqual(['恒隆广场'])
+    await expect(lazy.choosePoint()).rejects.toMatchObject({ errMsg: 'chooseLocation:fail cancel' })
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(inner.calls.searchKeys).toEqual(['KEY'])
+    expect(lazy.MapView).toBe(inner.MapView)
   })
 })

@@ -5,6 +5,7 @@ import { openStack, replyWith, settle, toastTexts, type Stack } from '@/test/pag
 import { events } from '@/platform/events'
 import { httpSlot, type createHttpDouble } from '@/platform/http'
 import { SEED } from '../../../server/state.ts'
+import { client } from '../../../server/testing.ts'
 import { createStandIn } from '../../../server/app.ts'
 
 const LIST = '/goods/appMark/address/list'
@@ -217,7 +218,7 @@ describe('locating on the address page', () => {
   ])('%s: no located point is stored and the page stays', async (_name, position, positionStored) => {
     const { d, standIn } = signedIn(before)
     if (position) d.location.answerPosition({ ...position })
-    if (positionStored) await standIn.handle({ method: 'POST', path: '/__dev/map', query: {}, headers: {}, body: { regeo: 'fail' }, rawBody: Buffer.alloc(0) })
+    if (positionStored) await client(standIn).post('/__dev/map', { regeo: 'fail' }, { token: null })
     const s = await openStack(PAGE, { type: '2' })
     await tap(s, '.address__device')
     const stored = d.storage.dump()

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { connectStandIn } from '@/test/standIn'
 import { openStack, replyWith, sent, settle, toastTexts, type Stack } from '@/test/pageStackHarness'
 import { events } from '@/platform/events'
 import { SEED } from '../../../server/state.ts'
+import { client } from '../../../server/testing.ts'
 
 const ADD = '/goods/appMark/address/add'
 const EDIT = '/goods/appMark/address/revamp'
@@ -12,6 +13,7 @@ const HOME = 'pages/index/index'
 const HENGLONG = { name: '恒隆广场', address: '江苏省无锡市梁溪区中山路88号', longitude: 120.3032, latitude: 31.5745 }
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+afterEach(() => vi.useRealTimers())
 
 const routes = () => doubles().router.state.stack.map((p) => p.route.path)
 const later = async (ms: number) => {
@@ -126,7 +128,7 @@ describe('address form: picking the address', () => {
   ])('%s: no district, the hint stays and a save stops at "请选择所在地区"', async (_name, picked, regeo, shown) => {
     const { standIn } = signedIn()
     if (picked) doubles().location.answerPick({ ...HENGLONG })
-    if (regeo) await standIn.handle({ method: 'POST', path: '/__dev/map', query: {}, headers: {}, body: { regeo }, rawBody: Buffer.alloc(0) })
+    if (regeo) await client(standIn).post('/__dev/map', { regeo }, { token: null })
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const s = await openStack(FORM)
     await s.top().find('.address-form__address').trigger('click')
@@ -145,7 +147,7 @@ describe('address form: picking the address', () => {
     const s = await openStack(FORM)
     await s.top().find('.address-form__address').trigger('click')
     await settle()
-    await standIn.handle({ method: 'POST', path: '/__dev/map', query: {}, headers: {}, body: { regeo: 'fail' }, rawBody: Buffer.alloc(0) })
+    await client(standIn).post('/__dev/map', { regeo: 'fail' }, { token: null })
     await s.top().find('.address-form__address').trigger('click')
     await settle()
     expect(cellText(s)).toBe('上海市浦东新区世纪大道1号东方明珠点击选择收货地址')

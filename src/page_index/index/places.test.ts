@@ -1,9 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { connectStandIn } from '@/test/standIn'
 import { openStack, settle, toastTexts, type Stack } from '@/test/pageStackHarness'
 import { events } from '@/platform/events'
-import { createStandInPlaceSearch, type Place, type SuggestQuery } from '@/platform/location'
+import type { Place, SuggestQuery } from '@/platform/location'
+import { createStandInPlaceSearch } from '@/platform/location.web'
 import { http } from '@/platform/http'
 
 const SEARCH = '/page_index/index/search_suggest'
@@ -131,6 +132,7 @@ describe('place search page', () => {
 
 describe('map suggestion page', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
 
   async function open(query?: Record<string, unknown>) {
     const s = await openStack(MAP, query)
