@@ -13,6 +13,8 @@ import { paymentSlot } from './payment'
 import { createBrowserPayment } from './payment.browser'
 import { runtimeSlot, createBrowserRuntime, type AppInfo } from './runtime'
 import { routerSlot, createRouter, type Router, type RouterOptions } from './router'
+import { shareSlot } from './share'
+import { createBrowserShare } from './share.browser'
 
 export interface ShellSettings {
   /** The version the app was built as. */
@@ -30,6 +32,7 @@ export function installShell(settings: ShellSettings): { router: Router } {
   oauthSlot.use(createBrowserOAuth())
   paymentSlot.use(createBrowserPayment({ confirmUrl: settings.paymentConfirmUrl }))
   runtimeSlot.use(createBrowserRuntime(settings.appInfo))
+  shareSlot.use(createBrowserShare())
   const router = routerSlot.use(createRouter(settings.router))
   return { router }
 }

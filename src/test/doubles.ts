@@ -10,6 +10,7 @@ import { oauthSlot, createOAuthDouble } from '@/platform/oauth'
 import { paymentSlot, createPaymentDouble } from '@/platform/payment'
 import { routerSlot, createRouter } from '@/platform/router'
 import { routerOptions } from '@/pages'
+import { shareSlot, createShareDouble } from '@/platform/share'
 import { events } from '@/platform/events'
 
 /** Fresh doubles in every slot; returns them for scripting and reading. */
@@ -25,6 +26,7 @@ export function installDoubles() {
     canvas: canvasSlot.use(createCanvasDouble()) as ReturnType<typeof createCanvasDouble>,
     oauth: oauthSlot.use(createOAuthDouble()) as ReturnType<typeof createOAuthDouble>,
     payment: paymentSlot.use(createPaymentDouble()) as ReturnType<typeof createPaymentDouble>,
+    share: shareSlot.use(createShareDouble()) as ReturnType<typeof createShareDouble>,
     router: routerSlot.use(createRouter(routerOptions)),
   }
   events.clear()
