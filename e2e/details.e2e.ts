@@ -157,3 +157,38 @@ test('a package opened from today\'s offer counts down, a coupon is claimed, rev
   await info.getByRole('button', { name: '返回' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
 })
+
+test('the reviews of a service page on ten at a time, with the end text only under a long list; a video shows its player on a tap', async ({ page }) => {
+  // The sample video is held back, so the player stays up until it is paused.
+  await page.route('**/api/videos/**', () => {})
+  await openApp(page, 'page_index/index/singleSreviceDetail?id=101')
+  const detail = topPage(page)
+  await expect(detail.locator('.service-detail__reviews-title')).toHaveText('宝贝评价(25)')
+  await expect(detail.locator('.service-detail__reviews .review-card')).toHaveCount(2)
+
+  const cover = detail.locator('.media-swiper__item[data-kind="video"] .media-swiper__cover')
+  await expect(cover).toBeVisible()
+  await cover.click()
+  const player = detail.locator('video.media-swiper__player')
+  await expect(player).toBeVisible()
+  await expect(cover).toHaveCount(0)
+  await player.evaluate((v) => v.dispatchEvent(new Event('pause')))
+  await expect(player).toHaveCount(0)
+  await expect(cover).toBeVisible()
+
+  await detail.getByText('查看全部').click()
+  const list = topPage(page)
+  await expect(list).toHaveAttribute('data-route', 'page_index/index/index')
+  const rows = list.locator('.review-card')
+  await expect(rows).toHaveCount(10)
+  await expect(rows.first()).toContainText('已购商品: 日常保洁-3小时')
+  await scrollToBottom(page)
+  await expect(rows).toHaveCount(20)
+  await scrollToBottom(page)
+  await expect(rows).toHaveCount(25)
+  await expect(list.getByText('没有更多了...')).toBeVisible()
+
+  await page.goto('/#/page_index/index/index?id=102')
+  await expect(topPage(page).locator('.review-card')).toHaveCount(3)
+  await expect(topPage(page).getByText('没有更多了...')).toHaveCount(0)
+})
