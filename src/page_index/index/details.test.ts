@@ -165,8 +165,8 @@ describe('sharing from the detail pages', () => {
     expect(sent(QR)[0].body).toEqual({ id: '102', type: 4, source: 1 })
     await choose('friend')
     const [call] = doubles().share.calls
-    expect(call.kind).toBe('friend')
-    const card = (call as { card: Record<string, unknown> }).card
+    if (call?.kind !== 'friend') throw new Error('no card was shared')
+    const card = call.card
     expect(card).toMatchObject({ path: 'page_index/index/singleSreviceDetail?id=102&type=app', link: 'page_index/index/singleSreviceDetail?id=102&type=app', edition: 0, title: '深度保洁', summary: '边边角角深度去污' })
     expect(card.picture).toBe(doubles().storage.get('tempFilePath'))
     expect(card.picture).toMatch(/^file:\/\/.*canvas-\d+\.png$/)
@@ -196,7 +196,7 @@ describe('sharing from the detail pages', () => {
         card: expect.objectContaining({ path: cardPath, edition: 2, title: '全屋保洁套餐', summary: '日常保洁2次', picture: '/api/pictures/combo-201b.svg' }),
       },
     ])
-    expect((doubles().share.calls[0] as { card: object }).card).not.toHaveProperty('link')
+    expect(doubles().share.calls[0]).not.toHaveProperty('card.link')
   })
 
   it('a package\'s "分享朋友圈" saves the drawn poster to the album and shares nothing', async () => {
@@ -267,5 +267,66 @@ describe('the group-buy detail', () => {
     expect(push).toHaveBeenCalledWith('page_index/index/orderInfo', { genreId: '5', groupBookingStatus: '1', huodongId: '302' })
     // The checkout is not a page of the app: nothing opens.
     expect(s.topRoute()).toBe('page_index/index/group_info')
+  })
+})
+
+describe('the bars of the detail pages', () => {
+  it('service: "客服" opens the chat about the service, "购物车" the cart on its service rows', async () => {
+    replyWith({ [DETAIL('102')]: service() })
+    const s = await openStack('/page_index/index/singleSreviceDetail', { id: '102' })
+    const icons = s.top().findAll('.van-action-bar-icon')
+    await icons.at(0)!.trigger('click')
+    await settle()
+    expect(s.topRoute()).toBe('pages/kefu/index')
+    const q = doubles().router.top.value!.query
+    expect(Object.entries(q)).toEqual([
+      ['flag', '0'],
+      ['basetype', '20'],
+      ['baseid', '102'],
+      ['title', '[服务咨询]深度保洁'],
+      ['picUrl', '/api/pictures/deep-102.svg'],
+      ['description', '边边角角深度去污'],
+      ['salescount', '102'],
+    ])
+    await doubles().router.navigateBack(1)
+    await settle()
+    await icons.at(2)!.trigger('click')
+    await settle()
+    expect(doubles().storage.get('cardtype')).toBe(1)
+    expect(s.topRoute()).toBe('pages/cart/cart')
+  })
+
+  it('package: "加入购物车" adds one package, "购物车" opens the package rows, "客服" the chooser', async () => {
+    replyWith({ [COMBO('201')]: combo(), '/goods/appMark/shoppingCart/add': { code: 200, msg: '加入购物车成功', data: null } })
+    doubles().storage.set('token', 'seed-token-1')
+    const s = await openStack('/page_index/index/meal_info', { id: '201' })
+    await s.top().findAll('.van-action-bar-button').at(0)!.trigger('click')
+    await settle()
+    expect(sent('/goods/appMark/shoppingCart/add').map((c) => c.body)).toEqual([{ classifyId: '201', type: '2', goodsNum: 1 }])
+    expect(toastTexts().at(-1)).toBe('加入购物车成功')
+    await s.top().findAll('.van-action-bar-icon').at(0)!.trigger('click')
+    await settle()
+    expect(s.topRoute()).toBe('page_index/index/kf')
+    await doubles().router.navigateBack(1)
+    await settle()
+    await s.top().findAll('.van-action-bar-icon').at(2)!.trigger('click')
+    await settle()
+    expect(doubles().storage.get('cardtype')).toBe(2)
+    expect(s.topRoute()).toBe('pages/cart/cart')
+  })
+
+  it.each([
+    ['/page_index/index/meal_info', { id: '201', jumpType: 'app' }, '.meal-info__bar [aria-label="返回"]', 'pages/index/index'],
+    ['/page_index/index/meal_info', { id: '201' }, '.meal-info__bar [aria-label="返回"]', 'page_index/index/msg'],
+    ['/page_index/index/group', { id: '302', jumpType: 'app' }, '.group__back', 'pages/shop/index'],
+    ['/page_index/index/group', { id: '302' }, '.group__back', 'page_index/index/msg'],
+    ['/page_index/index/group_info', { id: '205' }, '.group-info__bar [aria-label="返回"]', 'pages/index/index'],
+  ] as const)('%s %j: the back arrow leads to %s', async (path, query, control, target) => {
+    const s = await openStack('/page_index/index/msg')
+    await doubles().router.navigateTo(path, query)
+    await settle()
+    await s.top().find(control).trigger('click')
+    await settle()
+    expect(s.topRoute()).toBe(target)
   })
 })
