@@ -15,6 +15,8 @@ import { runtimeSlot, createBrowserRuntime, type AppInfo } from './runtime'
 import { routerSlot, createRouter, type Router, type RouterOptions } from './router'
 import { lazyLocation, locationSlot, type MapWebSettings } from './location'
 import { StandInMapView } from './stand-in/mapView'
+import { shareSlot } from './share'
+import { createBrowserShare } from './share.browser'
 
 export interface ShellSettings {
   /** The version the app was built as. */
@@ -35,6 +37,7 @@ export function installShell(settings: ShellSettings): { router: Router } {
   paymentSlot.use(createBrowserPayment({ confirmUrl: settings.paymentConfirmUrl }))
   runtimeSlot.use(createBrowserRuntime(settings.appInfo))
   locationSlot.use(lazyLocation(() => import('./location.browser').then((m) => m.createBrowserLocation(settings.mapWeb)), StandInMapView))
+  shareSlot.use(createBrowserShare())
   const router = routerSlot.use(createRouter(settings.router))
   return { router }
 }

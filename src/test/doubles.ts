@@ -12,6 +12,7 @@ import { locationSlot } from '@/platform/location'
 import { createLocationDouble } from '@/platform/location.double'
 import { routerSlot, createRouter } from '@/platform/router'
 import { routerOptions } from '@/pages'
+import { shareSlot, createShareDouble } from '@/platform/share'
 import { events } from '@/platform/events'
 
 /** Fresh doubles in every slot; returns them for scripting and reading. */
@@ -28,6 +29,7 @@ export function installDoubles() {
     oauth: oauthSlot.use(createOAuthDouble()) as ReturnType<typeof createOAuthDouble>,
     payment: paymentSlot.use(createPaymentDouble()) as ReturnType<typeof createPaymentDouble>,
     location: locationSlot.use(createLocationDouble()) as ReturnType<typeof createLocationDouble>,
+    share: shareSlot.use(createShareDouble()) as ReturnType<typeof createShareDouble>,
     router: routerSlot.use(createRouter(routerOptions)),
   }
   events.clear()

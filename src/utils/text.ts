@@ -38,6 +38,10 @@ export function parseLocalDateTime(text: unknown): Date | null {
   if (typeof text !== 'string' || !text.trim()) return null
   const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(text.trim())
   if (!m) return null
-  const d = new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
-  return Number.isNaN(d.getTime()) ? null : d
+  const [y, mo, day, h, min, sec] = [+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)]
+  const d = new Date(y, mo, day, h, min, sec)
+  if (Number.isNaN(d.getTime())) return null
+  // A field out of its range ("2025-13-45 99:00") is no date, not a day that rolls over.
+  if (d.getFullYear() !== y || d.getMonth() !== mo || d.getDate() !== day || h > 23 || min > 59 || sec > 59) return null
+  return d
 }

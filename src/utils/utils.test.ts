@@ -77,6 +77,7 @@ describe('dates', () => {
     expect(parseLocalDateTime('2026/12/26 09:05:00')?.getTime()).toBe(d.getTime())
     expect(parseLocalDateTime('')).toBeNull()
     expect(parseLocalDateTime('soon')).toBeNull()
+    for (const broken of ['2025-13-01 10:00:00', '2025-02-30 10:00:00', '2025-06-01 24:00:00', '2025-06-01 10:60:00']) expect(parseLocalDateTime(broken)).toBeNull()
     expect(formatDate(d, 'yyyy-MM-dd hh:mm')).toBe('2026-12-26 09:05')
   })
 })

@@ -312,6 +312,9 @@ function seedGroupTeams(now: number): GroupTeam[] {
     { id: 6505, code: '205', images: avatars(5), expirationMs: now + 3 * 3600_000, remaining: 1 },
     { id: 6506, code: '205', images: avatars(2), expirationMs: now + 40 * 60_000, remaining: 1 },
     { id: 6507, code: '205', images: avatars(3), expirationMs: now + 80 * 60_000, remaining: 0 },
+    // one that has expired and one about to
+    { id: 6508, code: '205', images: avatars(2), expirationMs: now - 60_000, remaining: 1 },
+    { id: 6509, code: '205', images: avatars(1), expirationMs: now + 90_000, remaining: 2 },
   ]
 }
 

@@ -2,6 +2,7 @@
 import type { State } from '../../state.ts'
 import { isFavourite } from '../favourites/views.ts'
 import { serviceCommentRow } from '../reviews/views.ts'
+import { mediaOf } from './media.ts'
 import type { Goods, ServiceCombo, ServiceItem } from './records.ts'
 
 export function skuRows(s: ServiceItem) {
@@ -40,7 +41,7 @@ export function serviceDetail(state: State, s: ServiceItem, memberId: number) {
     serviceContent: s.serviceContent,
     serviceDetails: s.serviceDetails,
     commonQuestion: s.commonQuestion,
-    hyServicePathVOS: [s.details, s.details.replace('.svg', 'b.svg')].map((p) => ({ imageType: 0, servicePath: p, coverImage: p })),
+    hyServicePathVOS: mediaOf(s.details, s.id),
     skuVOS: skuRows(s),
     collectStatus: isFavourite(state, memberId, 0, s.id) ? 1 : 0,
     bannerVOS: [{ imgUrl: s.details }, { imgUrl: s.details.replace('.svg', 'b.svg') }],
@@ -75,7 +76,7 @@ export function comboDetail(state: State, c: ServiceCombo, memberId: number) {
   return {
     ...comboRow(c),
     particulars: c.particulars,
-    hyServicePathVOS: [c.classifyPath, c.classifyPath.replace('.svg', 'b.svg')].map((p) => ({ imageType: 0, servicePath: p, coverImage: p })),
+    hyServicePathVOS: mediaOf(c.classifyPath),
     collectStatus: isFavourite(state, memberId, 2, c.id) ? 1 : 0,
     commentsVOS: state.serviceComments.filter((x) => x.classifyId === c.id).map(serviceCommentRow),
     serviceVOS: c.parts.map((p) => ({ ...p, classifyId: c.id })),

@@ -60,10 +60,10 @@ function visitorServiceReviews(now: number): ServiceComment[] {
       )
     }
   }
-  add(101, null, 12, '日常保洁-3小时')
+  add(101, null, 25, '日常保洁-3小时')
   add(102, null, 3, '深度保洁-4小时')
   add(104, null, 2, '空调清洗-挂机')
-  add(null, 201, 12, '全屋保洁套餐')
+  add(null, 201, 25, '全屋保洁套餐')
   add(null, 205, 2, '家电清洗拼团套餐')
   return out
 }

@@ -1,0 +1,23 @@
+// Small steps the detail pages share around their requests.
+import { storage } from '@/platform/storage'
+import { tui, toldByRequest } from '@/common/httpRequest'
+import { isOk, tellFailure } from '@/api/call'
+import { isRecord } from '@/utils/json'
+
+/** Signed in: the device holds a login token. */
+export function signedIn(): boolean {
+  return storage.getText('token') !== ''
+}
+
+/**
+ * Shows the server's message of a reply, whatever its code (the cart adds
+ * of the detail pages). An accepted reply without a message shows `okText`;
+ * a failure the request object has told already is not told again.
+ */
+export function replyMessage(replyOrError: unknown, okText: string): void {
+  if (toldByRequest(replyOrError)) return
+  const msg = isRecord(replyOrError) && typeof replyOrError.msg === 'string' ? replyOrError.msg.trim() : ''
+  if (msg) tui.toast(msg)
+  else if (isOk(replyOrError) && okText) tui.toast(okText)
+  else if (!isOk(replyOrError)) tellFailure(replyOrError)
+}
