@@ -223,6 +223,10 @@ describe('service checkout page', () => {
     const s = await open({ ...ENTRY, servicePrice: 39, saleNumber: 8 })
     await pickCoupon(s, '满299减50')
     expect(text(s, 'sum')).toBe('￥262.00')
+    // Clearing the box to type another count keeps the coupon meanwhile.
+    await s.top().find<HTMLInputElement>('.van-stepper input').setValue('')
+    await settle()
+    expect(text(s, 'sum')).toBe('￥262.00')
     await setCount(s, 7)
     expect([text(s, 'coupon'), text(s, 'sum')]).toEqual(['-￥0', '￥273.00'])
     expect(toastTexts()).toEqual(['订单金额未满足该优惠券的使用条件'])
