@@ -38,37 +38,12 @@ function checkoutRoute(entry: unknown, address: unknown): string {
   return `page_index/index/singleOrder?info=${encodeURIComponent(JSON.stringify(entry))}&address=${encodeURIComponent(JSON.stringify(address))}`
 }
 
-/**
- * The address book is not built yet. Until it is, roads that pass through it
- * run the app on the test build's harness page, where the test can do what a
- * row tap of the book does: send the whole row as `choosesAddress` on the
- * app-wide bus and go back.
- */
-async function openAppWithBook(page: Page, route: string, storage: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('txyj:' + k, JSON.stringify(v))
-  }, storage)
-  await page.goto(`/e2e/harness/index.html#/${route}`)
-  await page.waitForFunction(() => 'harness' in window)
-  await page.evaluate(async () => {
-    const root = document.createElement('div')
-    root.id = 'app'
-    document.body.appendChild(root)
-    await window.harness.load('/src/main.ts')
-  })
-}
-
-/** What a row tap of the address book does. */
-async function bookChooses(page: Page, row: unknown) {
-  await expect(topPage(page)).toHaveAttribute('data-route', 'page_index/index/address')
+/** A row tap in the address book opened in choosing mode: the book goes back with the row. */
+async function bookChooses(page: Page, row: Record<string, unknown>) {
+  const book = topPage(page)
+  await expect(book).toHaveAttribute('data-route', 'page_index/index/address')
   expect(new URL(page.url()).hash).toContain('type=1')
-  await page.evaluate(async (r) => {
-    const { events } = (await window.harness.load('/src/platform/events.ts')) as { events: { emit(name: string, payload: unknown): void } }
-    events.emit('choosesAddress', r)
-  }, row)
-  await page.goBack()
+  await book.locator('.address__row', { hasText: String(row.address) }).click()
 }
 
 async function settlePayment(page: Page, outcome: '成功' | '失败' | '取消') {
@@ -83,7 +58,7 @@ async function confirmModal(page: Page, question: string) {
   await dialog.getByRole('button', { name: '确定' }).click()
 }
 
-test('checkout: the detail page\u2019s entry and default address, agreement, coupon, one order for two fast taps, pay, then "待预约" lists it', async ({ page, request }) => {
+test('checkout: the detail page\u2019s entry and default address, the book\u2019s second row, agreement, coupon, one order for two fast taps, pay, then "待预约" lists it', async ({ page, request }) => {
   const entry = await detailEntry(request)
   const rows = await addressRows(request)
   const byDefault = rows.find((r) => r.defaultAddress === 1)!
@@ -94,12 +69,13 @@ test('checkout: the detail page\u2019s entry and default address, agreement, cou
   await expect(checkout.getByText(String(byDefault.address))).toBeVisible()
   await expect(checkout.locator('[data-test="sum"]')).toHaveText('￥289.00')
 
-  // The address block opens the book in choosing mode (the choice itself: the next road).
+  // The address block opens the book in choosing mode; its second row comes back to the checkout.
+  const second = rows.find((r) => r.id !== byDefault.id)!
   await checkout.locator('[data-test="address"]').click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'page_index/index/address')
-  expect(new URL(page.url()).hash).toContain('type=1')
-  await page.goBack()
+  await bookChooses(page, second)
   await expect(topPage(page)).toHaveAttribute('data-route', 'page_index/index/singleOrder')
+  await expect(checkout.getByText(String(second.address))).toBeVisible()
+  await expect(checkout.getByText(String(byDefault.address))).toHaveCount(0)
 
   const created: string[] = []
   page.on('request', (r) => r.url().endsWith('/api/goods/appMark/service/order/add') && created.push(r.postData() ?? ''))
@@ -120,7 +96,7 @@ test('checkout: the detail page\u2019s entry and default address, agreement, cou
   const payPage = topPage(page)
   await expect(payPage).toHaveAttribute('data-route', 'components/pay/index')
   expect(created).toHaveLength(1)
-  expect(JSON.parse(created[0])).toMatchObject({ serviceSkuId: entry.serviceSkuId, payAmount: '269.00', discountCouponAmount: 20, serviceSiteId: byDefault.id })
+  expect(JSON.parse(created[0])).toMatchObject({ serviceSkuId: entry.serviceSkuId, payAmount: '269.00', discountCouponAmount: 20, serviceSiteId: second.id, receiverName: second.receiver })
   await expect(payPage.locator('.pay__count')).toHaveText(/^(30:00|29:\d\d)$/)
   await payPage.getByRole('button', { name: '立即支付 ¥269.00' }).click()
   await settlePayment(page, '成功')
@@ -136,21 +112,22 @@ test('checkout: the detail page\u2019s entry and default address, agreement, cou
   await expect(card).toContainText('￥269')
 })
 
-test('checkout: the book\u2019s second row replaces the default address and goes with the order; a name with "&", "%" and "#" reaches the pay page', async ({ page, request }) => {
+test('checkout without a default address: "请选择服务地址" until the book\u2019s row is chosen; a name with "&", "%" and "#" reaches the pay page', async ({ page, request }) => {
   const entry = { ...(await detailEntry(request)), serviceName: '深度保洁-6小时 A&B 100% #1' }
-  const rows = await addressRows(request)
-  const [first, second] = rows
-  await openAppWithBook(page, checkoutRoute(entry, first), { token: SEED_TOKEN })
+  const [, second] = await addressRows(request)
+  await openApp(page, checkoutRoute(entry, {}), { token: SEED_TOKEN })
   const checkout = topPage(page)
-  await expect(checkout.getByText(String(first.address))).toBeVisible()
   await expect(checkout.getByText('深度保洁-6小时 A&B 100% #1')).toBeVisible()
+  await expect(checkout.getByText('选择地址')).toBeVisible()
+  await checkout.getByRole('checkbox').click()
+  await checkout.getByRole('button', { name: '支付' }).click()
+  await expect(page.getByText('请选择服务地址')).toBeVisible()
   await checkout.locator('[data-test="address"]').click()
   await bookChooses(page, second)
   await expect(topPage(page)).toHaveAttribute('data-route', 'page_index/index/singleOrder')
   await expect(checkout.getByText(String(second.address))).toBeVisible()
   await expect(checkout.getByText(String(second.receiver))).toBeVisible()
 
-  await checkout.getByRole('checkbox').click()
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/goods/appMark/service/order/add'))
   await checkout.getByRole('button', { name: '支付' }).click()
   expect((await sent).postDataJSON()).toMatchObject({ serviceSiteId: second.id, receiverName: second.receiver, serviceAddress: second.address, serviceName: entry.serviceName })
@@ -217,7 +194,7 @@ test('visits: "待服务" → the visit → header and worker → "联系服务�
 
 test('order detail of status 8: "更改地址" → the book\u2019s row → shown once the server has taken it', async ({ page, request }) => {
   const second = (await addressRows(request))[1]
-  await openAppWithBook(page, 'pages/service/orderInfo?id=3002&type=8', { token: SEED_TOKEN })
+  await openApp(page, 'pages/service/orderInfo?id=3002&type=8', { token: SEED_TOKEN })
   const order = topPage(page)
   await expect(order.getByText('江苏省无锡市梁溪区中山路88号恒隆广场')).toBeVisible()
   await order.getByRole('button', { name: '更改地址' }).click()
