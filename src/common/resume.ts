@@ -1,7 +1,8 @@
 // A worker's profile as the two profile layouts and the service record show
 // it: every field may be missing, and each layout puts its own defaults in
 // its place.
-import loadFailedPicture from '@/static/resume/load-failed.svg'
+// A file of its own (not inlined): pictures are shown only from http(s) or relative addresses.
+import loadFailedPicture from '@/static/resume/load-failed.svg?no-inline'
 import { codeLabel, type CodeTable } from '@/common/serviceCodes'
 import { isRecord } from '@/utils/json'
 import { safeImageUrl } from '@/utils/url'

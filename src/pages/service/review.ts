@@ -144,7 +144,8 @@ export function orderReviewRequest(type: unknown, form: OrderReviewForm, order: 
   const time = reviewTime(now)
   const serviceId = order.serviceId ?? ''
   const first = Array.isArray(order.serviceVOS) ? order.serviceVOS[0] : undefined
-  const classifyId = (isRecord(first) ? first.classifyId : undefined) ?? ''
+  const firstClassify = isRecord(first) ? first.classifyId : undefined
+  const classifyId = typeof firstClassify === 'number' || typeof firstClassify === 'string' ? firstClassify : ''
   const soId = order.id as number | string
   const paths = form.pictures.filter((p) => p !== '')
   if (isFirstReview(type)) {
