@@ -251,7 +251,8 @@ export const visitRoutes: R[] = [
     path: '/system/appMark/employeeResume/resume/:id',
     handle: (ctx) => {
       const w = ctx.state.workers.find((x) => x.id === idOf(ctx.params.id))
-      return ok(w ? { employeeId: w.id, employeeName: w.employeeName, photo: w.photo, ...w.resume } : null)
+      // A worker without a photo has none in the profile either.
+      return ok(w ? { employeeId: w.id, employeeName: w.employeeName, ...(w.photo ? { photo: w.photo } : {}), ...w.resume } : null)
     },
   },
 ]

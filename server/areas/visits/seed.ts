@@ -65,5 +65,7 @@ function seedWorkers(): Worker[] {
   return [
     { id: 1, employeeName: '张阿姨', photo: pic('worker-1'), workAge: 6, phone: '13700001111', resume: resume({ age: 46, experience: '6年' }) },
     { id: 2, employeeName: '李师傅', photo: pic('worker-2'), workAge: 9, phone: '13700002222', resume: resume({ age: 39, experience: '9年', skills: ['空调清洗', '家电维修'], chineseZodiac: '马', constellation: '狮子座', stature: 172, weight: 68 }) },
+    // A new worker whose profile holds little more than a name: no photo, codes the app does not know, a gap in the certificates.
+    { id: 3, employeeName: '周阿姨', photo: '', workAge: 0, phone: '13700003333', resume: { workType: 3, restTime: 3, certificatesInfo: [pic('worker-cert3'), '', pic('worker-cert4')].join(',') } },
   ]
 }

@@ -86,6 +86,11 @@ describe('proof pictures', () => {
     await finish.uploads.answer('b', url('b'))
     expect(shown(finish.proof)).toEqual([url('b').url])
     expect(finish.proof.pending.value).toBe(1)
+    // Both modes count the uploads still running (a form waits for them before sending).
+    expect([pick.proof.uploading.value, finish.proof.uploading.value]).toEqual([2, 1])
+    await pick.uploads.answer('a', url('a'))
+    await finish.uploads.fail('a')
+    expect([pick.proof.uploading.value, finish.proof.uploading.value]).toEqual([1, 0])
   })
 
   it.each([

@@ -85,6 +85,8 @@ export function useProofPictures(options: ProofPicturesOptions) {
   })
   /** Uploads running that are not listed yet (`finish` mode). */
   const pending = computed(() => (listOn() === 'pick' ? 0 : entries.value.length - done.value.length))
+  /** Uploads still running, in either mode: a form waits for them before it sends. */
+  const uploading = computed(() => entries.value.length - done.value.length)
   /** Room left: listed pictures and running uploads both count. */
   const room = computed(() => Math.max(0, PROOF_LIMIT - entries.value.length))
   const canAdd = computed(() => room.value > 0)
@@ -166,5 +168,5 @@ export function useProofPictures(options: ProofPicturesOptions) {
   }
   if (getCurrentScope()) onScopeDispose(dispose)
 
-  return { pictures, addresses, pending, room, canAdd, add, remove, preview: open, dispose }
+  return { pictures, addresses, pending, uploading, room, canAdd, add, remove, preview: open, dispose }
 }
