@@ -1,5 +1,6 @@
 import { defineArea } from '../area.ts'
 import { goodsRoutes } from './goodsRoutes.ts'
+import { homeRoutes } from './home.ts'
 import type { CatalogueState } from './records.ts'
 import { seedCatalogue } from './seed.ts'
 import { serviceRoutes } from './serviceRoutes.ts'
@@ -7,5 +8,5 @@ import { serviceRoutes } from './serviceRoutes.ts'
 export const catalogue = defineArea<CatalogueState>({
   name: 'catalogue',
   seed: seedCatalogue,
-  routes: [...serviceRoutes, ...goodsRoutes],
+  routes: [...homeRoutes, ...serviceRoutes, ...goodsRoutes],
 })
