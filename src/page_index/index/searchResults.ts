@@ -49,8 +49,17 @@ export function useSearchResults(send: SearchSender = serverSend) {
   const empty = ref(false)
   let pageNum = 1
   let pending: ReturnType<typeof setTimeout> | undefined
+  /** settles the promise of a request that was asked but not sent yet */
+  let settlePending: (() => void) | undefined
   const latest = useLatest()
-  if (getCurrentScope()) onScopeDispose(() => clearTimeout(pending))
+
+  function cancelPending() {
+    clearTimeout(pending)
+    pending = undefined
+    settlePending?.()
+    settlePending = undefined
+  }
+  if (getCurrentScope()) onScopeDispose(cancelPending)
 
   async function ask(page: number) {
     const mine = latest.begin()
@@ -73,27 +82,34 @@ export function useSearchResults(send: SearchSender = serverSend) {
     empty.value = rows.value.length === 0
   }
 
-  /** Asks the current page on the next turn, with the active sort. */
-  function request(): void {
-    clearTimeout(pending)
+  /**
+   * Asks the current page on the next turn, with the active sort. Settles
+   * when its reply is in, or when a later request takes its place.
+   */
+  function request(): Promise<void> {
+    cancelPending()
     latest.drop()
-    pending = setTimeout(() => {
-      pending = undefined
-      loading.value = true
-      failed.value = false
-      void ask(pageNum)
-    }, 0)
+    return new Promise<void>((resolve) => {
+      settlePending = resolve
+      pending = setTimeout(() => {
+        pending = undefined
+        settlePending = undefined
+        loading.value = true
+        failed.value = false
+        void ask(pageNum).finally(resolve)
+      }, 0)
+    })
   }
 
   /** Starts at page 1; `clear` empties the rows at once, otherwise page 1 replaces them. */
-  function restart(clear: boolean) {
+  function restart(clear: boolean): Promise<void> {
     pageNum = 1
     finished.value = false
     if (clear) {
       rows.value = []
       empty.value = false
     }
-    request()
+    return request()
   }
 
   return {
@@ -109,22 +125,22 @@ export function useSearchResults(send: SearchSender = serverSend) {
     start(query: { keyword?: string; search?: string }) {
       keyword.value = typeof query.keyword === 'string' ? query.keyword.trim() : ''
       searchMode.value = query.search === '1'
-      restart(false)
+      void restart(false)
     },
     /** A confirmed search. */
-    search: () => restart(true),
+    search: () => void restart(true),
     /** Sort tab i. */
     sortBy(index: number) {
       if (!SORT_TABS[index]) return
       active.value = index
-      restart(false)
+      void restart(false)
     },
     pullDown: () => restart(true),
     /** The bottom of the list: the next page, only while no load is under way. */
     reachBottom() {
       if (loading.value || finished.value) return
       pageNum += 1
-      request()
+      void request()
     },
     /** The list's footer text. */
     footer: computed(() => {
