@@ -4,7 +4,7 @@ import { openStack, replyWith, sent, settle } from '@/test/pageStackHarness'
 import { highlightPrice, splitCards, useCategoryList, type CategoryListCalls } from './categoryList'
 
 const skus = (...prices: number[]) => prices.map((p, i) => ({ skuName: `规格${i + 1}`, serviceNumber: i + 1, currentPriceAmount: p }))
-const row = (id: number, isHighlight: unknown, extra: Record<string, unknown> = {}) => ({ id, serviceName: `服务${id}`, isHighlight, ...extra })
+const row = (id: number, isHighlight: unknown, extra: Record<string, unknown> = {}) => ({ id, serviceName: `服务${id}`, isHighlight, ...extra }) as Record<string, unknown> as never
 const ok = (data: unknown) => ({ code: 200, data })
 
 function deferred<T>() {
