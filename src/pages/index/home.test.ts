@@ -63,7 +63,7 @@ describe('service tabs', () => {
     const first = deferred<unknown>()
     const asked: unknown[] = []
     const calls: ServiceTabCalls = {
-      categories: async () => categories,
+      categories: async () => categories as never,
       services: (q) => {
         asked.push(q)
         return (q.categoryId === 1 ? first.promise : Promise.resolve(services(2))) as never
@@ -86,7 +86,7 @@ describe('service tabs', () => {
 
   it('a reload keeps the chosen tab and asks its services again', async () => {
     const asked: unknown[] = []
-    const tabs = useServiceTabs({ categories: async () => categories, services: async (q) => (asked.push(q), services(Number(q.categoryId))) as never })
+    const tabs = useServiceTabs({ categories: async () => categories as never, services: async (q) => (asked.push(q), services(Number(q.categoryId))) as never })
     await tabs.open()
     await tabs.choose(1)
     await tabs.open()
