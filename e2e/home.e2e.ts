@@ -1,6 +1,6 @@
 // Roads of the launch page, the home tab, search, the category lists and the package pages.
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage } from './fixtures'
+import { test, expect, openApp, topPage, SEED_TOKEN } from './fixtures'
 
 /** Swipes the launch slides one slide to the left, as a finger does. */
 async function swipeLeft(page: Page) {
@@ -103,13 +103,20 @@ test('a stored 滨湖区: its header, its cityName and its list; 保洁清洗 �
   await expect(page).toHaveURL(/#\/page_index\/index\/singleSreviceDetail\?id=102&genreId=3&currentId=1$/)
 })
 
-test('the header: the district opens the address book to set the location, the bar the search, the bell the messages', async ({ page }) => {
-  await openApp(page, 'pages/index/index')
+test('the header: a district chosen in the address book shows on return with its own list; the bar opens the search, the bell the messages', async ({ page }) => {
+  await openApp(page, 'pages/index/index', { token: SEED_TOKEN })
   const tab = topPage(page)
   await expect(tab.locator('.home__service')).not.toHaveCount(0)
   await tab.locator('.home__district').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'page_index/index/address')
   await expect(page).toHaveURL(/#\/page_index\/index\/address\?type=2$/)
-  await page.goBack()
+  // A district chosen there shows on return, and the home data is asked for it.
+  const reload = page.waitForRequest((r) => r.url().includes('/api/goods/appMark/banner/home'))
+  await topPage(page).locator('.address__row', { hasText: '浦东新区' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  expect(decodeURIComponent((await reload).headers()['cityname'])).toBe('浦东新区')
+  await expect(tab.locator('.home__district-text')).toHaveText('浦东新区')
+  await expect(tab.locator('.home__service-name')).toHaveText(['母婴护理体验包', '育儿嫂', '家电维修', '老人陪护'])
   await tab.getByText('搜索店内商品').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'page_index/index/search')
   await page.goBack()
