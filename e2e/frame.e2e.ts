@@ -14,7 +14,7 @@ test('cold start opens the entry page; the five tabs switch', async ({ page }) =
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/guide/guide')
   await expect(page).toHaveURL(/#\/pages\/guide\/guide$/)
   // The entry page leads on to the home tab.
-  await page.getByRole('button', { name: '回到首页' }).click()
+  await page.getByRole('button', { name: /跳过$/ }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
   const bar = page.locator('nav.app-tabbar')
   for (const [text, route] of TABS) {

@@ -46,16 +46,17 @@ test('two quick taps on a message open one page: one back returns to the list', 
 
 test('the browser tab shows the page title, a title set at run time too, and the app name on a page without one', async ({ page }) => {
   await openApp(page, 'page_index/index/sys_msg?id=4001', { token: SEED_TOKEN })
-  await expect(page).toHaveTitle('消息详情')
+  // Signed in, the home tab below puts the unread count in front: "(2) 消息详情".
+  await expect(page).toHaveTitle(/^(\(\d+\) )?消息详情$/)
   await page.goto('/#/page_index/index/advices?type=4')
   await expect(topPage(page)).toHaveAttribute('data-route', 'page_index/index/advices')
-  await expect(page).toHaveTitle('隐私政策')
+  await expect(page).toHaveTitle(/^(\(\d+\) )?隐私政策$/)
   await topPage(page).locator('.van-nav-bar__left').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'page_index/index/sys_msg')
-  await expect(page).toHaveTitle('消息详情')
+  await expect(page).toHaveTitle(/^(\(\d+\) )?消息详情$/)
   await page.goto('/#/pages/cart/cart')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/cart')
-  await expect(page).toHaveTitle('桐溪悦居')
+  await expect(page).toHaveTitle(/^(\(\d+\) )?桐溪悦居$/)
 })
 
 test('a cold start on a tab link opens that tab alone, selected in the tab bar, without its query', async ({ page }) => {

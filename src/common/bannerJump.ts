@@ -1,6 +1,6 @@
 // Banners and the pages they open: the jump table of launch and mall banners,
 // and the ready routes that home banners carry.
-import { encodeQuery, router, splitUrl, type Query, type RouteUrl } from '@/platform/router'
+import { encodeQuery, router, splitUrl, type Query, type RoutePath, type RouteUrl } from '@/platform/router'
 import { isIdText } from '@/utils/validate'
 
 /** One banner as the server sends it; every field may be missing. */
@@ -23,7 +23,7 @@ export interface Banner {
 
 /** One row of the jump table: the page, whether it takes the banner's id, and fixed pairs after it. */
 export interface BannerJump {
-  path: string
+  path: RoutePath
   withId: boolean
   /** pairs written after `id`, in this order */
   extra?: Readonly<Record<string, string>>
@@ -65,7 +65,7 @@ function paramIdOf(v: unknown): string | null {
  * With `launchMarker` the launch page's `jumpType=app` is appended (not to
  * the mall home).
  */
-export function jumpBanner(banner: Banner | null | undefined, options: { launchMarker?: boolean } = {}): string {
+export function jumpBanner(banner: Banner | null | undefined, options: { launchMarker?: boolean } = {}): RouteUrl | '' {
   const type = jumpTypeOf(banner?.jumpType)
   const row = type === null ? undefined : BANNER_JUMPS[type]
   if (type === null || !row) return ''
@@ -78,7 +78,7 @@ export function jumpBanner(banner: Banner | null | undefined, options: { launchM
   Object.assign(query, row.extra)
   if (options.launchMarker && !NO_MARKER.has(type)) query.jumpType = 'app'
   const text = encodeQuery(query)
-  return '/' + row.path + (text ? '?' + text : '')
+  return text ? `/${row.path}?${text}` : `/${row.path}`
 }
 
 /**

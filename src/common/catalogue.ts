@@ -2,7 +2,7 @@
 // rows, and which detail page a tapped row opens. Each list has its own
 // routing table on purpose: the same row kind opens different pages, or the
 // same page with a different genre, depending on the list it is tapped in.
-import { encodeQuery, type Query } from '@/platform/router'
+import { encodeQuery, type Query, type RouteUrl } from '@/platform/router'
 import { isIdText } from '@/utils/validate'
 import { isCode, type ServiceCombo, type ServiceItem, type ServiceSku } from './serviceRecords'
 
@@ -92,7 +92,7 @@ export interface QuerySlot {
 export type QueryTemplate = Readonly<Record<string, string | QuerySlot>>
 
 export interface RouteRule {
-  path: string
+  path: RouteUrl
   query: QueryTemplate
 }
 
@@ -105,13 +105,13 @@ export interface RouteTable {
 }
 
 export interface RouteTarget {
-  path: string
+  path: RouteUrl
   query: Query
 }
 
 const ID: QuerySlot = { slot: 'id', digits: true }
-const SINGLE = '/page_index/index/singleSreviceDetail'
-const MEAL = '/page_index/index/meal_info'
+const SINGLE: RouteUrl = '/page_index/index/singleSreviceDetail'
+const MEAL: RouteUrl = '/page_index/index/meal_info'
 
 /** Home tab, "热销推荐": by `serType`. */
 export const HOME_RECOMMEND_ROUTES: RouteTable = {

@@ -69,6 +69,10 @@ export async function openStack(path: RouteUrl, query?: Record<string, unknown>,
   if (options.alone) await router.reLaunch(path, query as never)
   else {
     await router.switchTab(ROUTES.home)
+    // The home tab's own requests are not the page's under test.
+    await settle()
+    doubles().http.calls.length = 0
+    doubles().feedback.toasts.length = 0
     await router.navigateTo(path, query as never)
   }
   await settle()

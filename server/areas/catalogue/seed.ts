@@ -2,6 +2,8 @@
 import { pic } from '../../pictures.ts'
 import type { State } from '../../state.ts'
 import { at, dayStart } from '../../util.ts'
+import { seedDistrictBanners } from './home.ts'
+import { seedExperiencePacks } from './packs.ts'
 import type {
   Banner,
   CatalogueState,
@@ -177,6 +179,7 @@ function seedCombos(): ServiceCombo[] {
       ],
       couponTemplateIds: [],
     },
+    ...seedExperiencePacks(particulars),
   ]
 }
 
@@ -194,12 +197,14 @@ function seedBanners(): Banner[] {
   return [
     // launch page (0)
     b(1, 0, 'banner-launch1', 5, 101),
-    b(2, 0, 'banner-launch2', 7, 201),
-    b(3, 0, 'banner-launch3', 6, 401),
+    b(2, 0, 'banner-launch2', 2, null),
+    b(3, 0, 'banner-launch3', 3, 301),
+    b(4, 0, 'banner-launch4', 7, 201),
     // home swiper (5)
     b(11, 5, 'banner-home1', 5, 102, '/page_index/index/singleSreviceDetail?id=102&genreId=3'),
     b(12, 5, 'banner-home2', 7, 201, '/page_index/index/meal_info?id=201&genreId=2'),
     b(13, 5, 'banner-home3', null, null, ''),
+    ...seedDistrictBanners(),
     // experience packs and activity packages (1)
     b(21, 1, 'pack-banner1', 2, null),
     b(22, 1, 'pack-banner2', 3, 301),

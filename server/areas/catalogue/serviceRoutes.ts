@@ -1,8 +1,7 @@
-// The service catalogue: banners, home data, categories, services, packages and activities.
+// The service catalogue: banners, categories, services, packages and activities (home data: home.ts).
 import { list, ok, page } from '../../core.ts'
 import type { State } from '../../state.ts'
 import { idOf, int, text } from '../../util.ts'
-import { templateRow } from '../coupons/views.ts'
 import type { R } from '../shared.ts'
 import type { ServiceCategory } from './records.ts'
 import { comboDetail, comboRow, goodsRow, serviceDetail, serviceRow } from './views.ts'
@@ -24,7 +23,8 @@ function combosIn(state: State, categoryId: number) {
   return state.combos.filter((c) => !ids || ids.includes(c.categoryId))
 }
 
-function activityOf(state: State, id: number) {
+/** An activity with its packages, as the activity call and the home data send it. */
+export function activityOf(state: State, id: number) {
   const a = state.serviceActivities.find((x) => x.id === id)
   if (!a) return null
   return {
@@ -56,29 +56,6 @@ export const serviceRoutes: R[] = [
     auth: false,
     handle: (ctx) => ok(ctx.state.banners.find((b) => b.id === idOf(ctx.params.id)) ?? null),
   },
-  {
-    method: 'GET',
-    path: '/goods/appMark/banner/home',
-    auth: false,
-    handle: (ctx) => {
-      const s = ctx.state
-      return ok({
-        hyBannerVOS: bannersOf(s, 5),
-        hyServiceCategoryVOS: s.categories.filter((c) => c.isDiamond === 1).map(categoryRow),
-        hyServiceVOS: [
-          ...[201, 202].map((id) => s.combos.find((c) => c.id === id)!).map((c) => ({ ...comboRow(c), serviceName: c.classifyName, describes: c.classifyDescribe, details: c.classifyPath })),
-          ...s.services.filter((x) => [101, 102, 104, 107].includes(x.id)).map(serviceRow),
-        ],
-        advicesQuantity: ctx.memberId ? s.messages.filter((m) => m.memberId === ctx.memberId && m.advicesStatus === 0).length : 0,
-        hyServiceClassifyVOS: s.combos.slice(0, 3).map(comboRow),
-        hyCouponsVOS: s.couponTemplates.slice(0, 2).map((t) => templateRow(s, t.id, ctx.state.now())),
-        sonVOS: [],
-        profileSonVOS: [],
-        hyServiceActivityVOS: s.serviceActivities.map((a) => activityOf(s, a.id)),
-      })
-    },
-  },
-
   // ---- categories and services ----
   {
     method: 'GET',

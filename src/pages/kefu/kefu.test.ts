@@ -18,6 +18,8 @@ describe('customer-service page', () => {
   it('a context chat from an opener: the frame shows the chat with the member and the item, in order', async () => {
     doubles().storage.set('storage_userInfo', { userName: '李四', userPhone: '13900001111', payPassword: 'x' })
     const s = await openStack('/pages/index/index', undefined, { alone: true })
+    // The home tab's own requests are not the chat's.
+    doubles().http.calls.length = 0
     await openKefu({ basetype: 11, baseid: 5001, title: '[商品订单]A&B #2 洗衣液', picUrl: 'https://img.example.com/p.png', description: 'SP2026', salescount: 42 })
     await settle()
     expect(s.topRoute()).toBe('pages/kefu/index')

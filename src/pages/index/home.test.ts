@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { doubles } from '@/test/doubles'
+import { openStack, replyWith, sent, settle } from '@/test/pageStackHarness'
+import { shareCardOf } from '@/platform/router'
+import { activityBannerOf, launchSourceCode, menuRows, serviceTabsPageSize } from './home'
+import { useServiceTabs, type ServiceTabCalls } from './serviceTabs'
+
+const cat = (id: number, extra: Record<string, unknown> = {}) => ({ id, categoryName: `类${id}`, isDiamond: 1, categoryStatus: 0, ...extra })
+const ids = (rows: { id?: number }[]) => rows.map((r) => r.id)
+
+describe('home menu rows', () => {
+  it.each([
+    ['seven diamonds', Array.from({ length: 7 }, (_, i) => cat(i + 1)), [1, 2, 3, 4, 5], [6, 7]],
+    ['twelve: the eleventh and twelfth are not shown', Array.from({ length: 12 }, (_, i) => cat(i + 1)), [1, 2, 3, 4, 5], [6, 7, 8, 9, 10]],
+    ['a switched-off diamond among the first five keeps its place', [cat(1), cat(2, { categoryStatus: 1 }), cat(3), cat(4), cat(5), cat(6), cat(7)], [1, 3, 4, 5], [6, 7]],
+    ['no diamond', [cat(1, { isDiamond: 0 }), cat(2, { isDiamond: 0 })], [], []],
+    ['non-diamonds are skipped, codes may come as text', [cat(1, { isDiamond: 0 }), cat(2, { isDiamond: '1', categoryStatus: '0' }), cat(3)], [2, 3], []],
+    ['no list', undefined, [], []],
+    ['broken rows', [null, 'x', cat(4)], [4], []],
+  ])('%s', (_name, categories, first, second) => {
+    const rows = menuRows(categories)
+    expect(ids(rows.first)).toEqual(first)
+    expect(ids(rows.second)).toEqual(second)
+  })
+})
+
+describe('home helpers', () => {
+  it('the activity picture is the first banner, if any', () => {
+    expect(activityBannerOf([{ id: 801 }, { id: 802 }])?.id).toBe(801)
+    expect(activityBannerOf([])).toBeNull()
+    expect(activityBannerOf(null)).toBeNull()
+  })
+
+  it.each([
+    [{ txyj: 'WX-share_01' }, 'WX-share_01'],
+    [{ txyj: 'a b' }, ''],
+    [{ txyj: '../x' }, ''],
+    [{ txyj: 'x'.repeat(65) }, ''],
+    [{}, ''],
+  ])('the launch code %j is stored as %j', (query, code) => {
+    expect(launchSourceCode(query)).toBe(code)
+  })
+
+  it('the service tabs ask the first category\'s pagenum whichever tab is active', () => {
+    expect(serviceTabsPageSize([{ pagenum: 6 }, { pagenum: 20 }])).toBe(6)
+    expect(serviceTabsPageSize([{}])).toBe(10)
+    expect(serviceTabsPageSize([])).toBe(10)
+  })
+})
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+describe('service tabs', () => {
+  const categories = { code: 200, rows: [{ id: 1, categoryName: '保洁', pagenum: 6 }, { id: 2, categoryName: '家电', pagenum: 20 }] }
+  const services = (id: number) => ({ code: 200, rows: [{ id: id * 100, serviceName: `服务${id}` }] })
+
+  it('the services of an earlier tab that arrive late are dropped', async () => {
+    const first = deferred<unknown>()
+    const asked: unknown[] = []
+    const calls: ServiceTabCalls = {
+      categories: async () => categories as never,
+      services: (q) => {
+        asked.push(q)
+        return (q.categoryId === 1 ? first.promise : Promise.resolve(services(2))) as never
+      },
+    }
+    const tabs = useServiceTabs(calls)
+    const opening = tabs.open()
+    await settle()
+    const choosing = tabs.choose(1)
+    await choosing
+    expect(ids(tabs.services.value)).toEqual([200])
+    first.resolve(services(1))
+    await opening
+    expect(ids(tabs.services.value)).toEqual([200])
+    expect(asked).toEqual([
+      { pageNum: 1, pageSize: 6, categoryId: 1 },
+      { pageNum: 1, pageSize: 6, categoryId: 2 },
+    ])
+  })
+
+  it('a reload keeps the chosen tab and asks its services again', async () => {
+    const asked: unknown[] = []
+    const tabs = useServiceTabs({ categories: async () => categories as never, services: async (q) => (asked.push(q), services(Number(q.categoryId))) as never })
+    await tabs.open()
+    await tabs.choose(1)
+    await tabs.open()
+    expect(tabs.active.value).toBe(1)
+    expect(asked.at(-1)).toEqual({ pageNum: 1, pageSize: 6, categoryId: 2 })
+  })
+
+  it('a failed categories reply keeps the strip and asks no services', async () => {
+    let fail = false
+    const asked: unknown[] = []
+    const tabs = useServiceTabs({
+      categories: async () => (fail ? Promise.reject({ errMsg: 'request:fail' }) : categories) as never,
+      services: async (q) => (asked.push(q), services(1)) as never,
+    })
+    await tabs.open()
+    fail = true
+    await tabs.open()
+    expect(ids(tabs.categories.value)).toEqual([1, 2])
+    expect(asked).toHaveLength(1)
+  })
+})
+
+describe('home tab', () => {
+  const home = {
+    code: 200,
+    data: {
+      hyBannerVOS: [{ id: 11, imgUrl: '/a.svg', jumpUrl: '' }],
+      hyServiceCategoryVOS: [cat(1)],
+      hyServiceVOS: [{ id: 201, serType: 0, serviceName: '全屋保洁套餐', currentPriceAmount: 1599 }],
+    },
+  }
+
+  it.each([
+    ['"3"', '3', true, 3],
+    ['0', 0, false, 0],
+    ['"abc"', 'abc', false, 0],
+  ])('an unread count of %s: dot %s, badge %s', async (_name, count, dot, badge) => {
+    doubles().storage.set('token', 'tk')
+    replyWith({ '/goods/appMark/banner/home': home, '/system/appMark/advices/number': { code: 200, data: count } })
+    const s = await openStack('/pages/index/index', undefined, { alone: true })
+    expect(s.top().find('.home__dot').exists()).toBe(dot)
+    expect(doubles().push.badge()).toBe(badge)
+  })
+
+  it('signed out: no count is asked, the dot and the badge stay as they were', async () => {
+    doubles().push.setBadge(4)
+    replyWith({ '/goods/appMark/banner/home': home })
+    const s = await openStack('/pages/index/index', undefined, { alone: true })
+    expect(sent('/system/appMark/advices/number')).toHaveLength(0)
+    expect(s.top().find('.home__dot').exists()).toBe(false)
+    expect(doubles().push.badge()).toBe(4)
+  })
+
+  it('shows the district, the price by rmoneys and keeps the skeleton until an accepted reply', async () => {
+    doubles().storage.set('address', { placeArea: '滨湖区' })
+    let accept = false
+    replyWith({ '/goods/appMark/banner/home': () => (accept ? home : { code: 500, msg: '' }) })
+    const s = await openStack('/pages/index/index', undefined, { alone: true })
+    expect(s.top().find('.home__district-text').text()).toBe('滨湖区')
+    expect(s.top().find('.home__skeleton').exists()).toBe(true)
+    accept = true
+    doubles().router.firePullDown()
+    await settle()
+    expect(s.top().find('.home__skeleton').exists()).toBe(false)
+    expect(s.top().find('.home__service-price').text()).toBe('￥1,599')
+  })
+
+  it('stores a launch code, removes shareUrl and answers the share card', async () => {
+    doubles().runtime.launch = { query: { txyj: 'QD_01' } }
+    doubles().storage.set('shareUrl', 'x')
+    replyWith({ '/goods/appMark/banner/home': home })
+    await openStack('/pages/index/index', undefined, { alone: true })
+    expect(doubles().storage.get('txyj')).toBe('QD_01')
+    expect(doubles().storage.get('shareUrl')).toBeUndefined()
+    expect(shareCardOf(doubles().router.top.value)).toEqual({ title: '桐溪悦居', path: '/pages/index/index' })
+  })
+
+  it('a recommended set meal opens the package detail, the same row in the grid the single service detail', async () => {
+    replyWith({
+      '/goods/appMark/banner/home': home,
+      '/goods/appMark/service/category/list': { code: 200, rows: [{ id: 1, categoryName: '保洁', categoryCode: '干净', pagenum: 6 }] },
+      '/goods/appMark/service/show/list': { code: 200, rows: [{ id: 201, serType: 0, serviceName: '全屋保洁套餐', currentPriceAmount: 1599 }] },
+    })
+    const s = await openStack('/pages/index/index', undefined, { alone: true })
+    await s.top().find('.home__service').trigger('click')
+    await settle()
+    expect(doubles().router.top.value?.route.path).toBe('page_index/index/meal_info')
+    expect(doubles().router.top.value?.query).toEqual({ id: '201', genreId: '2' })
+    await doubles().router.navigateBack()
+    await settle()
+    expect(s.top().find('.service-tabs__price').text()).toBe('￥1599')
+    await s.top().find('.service-tabs__cell').trigger('click')
+    await settle()
+    expect(doubles().router.top.value?.route.path).toBe('page_index/index/singleSreviceDetail')
+    expect(doubles().router.top.value?.query).toEqual({ id: '201', genreId: '2' })
+    await nextTick()
+  })
+})
