@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, topPage, SEED_TOKEN } from './fixtures'
 
-// The home tab's own district text is read here once the home tab is built;
-// until then these roads read what it reads: the stored location, and the
-// district the next request carries.
+// Each road reads the district three ways: the home tab's header, the stored
+// location, and the district the next request carries.
 
 const BOOK = 'page_index/index/address'
 const HOME = 'pages/index/index'
@@ -48,6 +47,7 @@ test('location mode: the 浦东新区 row becomes the current location and every
   await expect(book.locator('.address__current')).toHaveText('江苏省无锡市梁溪区中山路88号恒隆广场')
   await book.locator('.address__row', { hasText: '浦东新区' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await expect(topPage(page).locator('.home__district-text')).toHaveText('浦东新区')
   const stored = await storage(page)
   expect(stored.city).toBe('浦东新区')
   expect(stored.address).toMatchObject({ id: 2, placeArea: '浦东新区', address: '上海市浦东新区世纪大道100号环球金融中心' })
@@ -62,6 +62,7 @@ test.describe('with the device at a 滨湖区 place', () => {
     await openApp(page, `${BOOK}?type=2`, { token: SEED_TOKEN })
     await topPage(page).getByRole('button', { name: '选择当前定位位置' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+    await expect(topPage(page).locator('.home__district-text')).toHaveText('滨湖区')
     const stored = await storage(page)
     expect(stored.choosesAddress).toEqual({ addressLon: 120.2688, addressLat: 31.5151 })
     expect(stored.location).toBe('120.2688,31.5151')
@@ -120,5 +121,6 @@ test('choose mode over the home tab: a row goes back with the choice and writes 
   const before = await storage(page)
   await book.locator('.address__row', { hasText: '浦东新区' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await expect(topPage(page).locator('.home__district-text')).toHaveText('滨湖区')
   expect(await storage(page)).toEqual(before)
 })
