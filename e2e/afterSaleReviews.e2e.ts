@@ -50,9 +50,17 @@ function callsTo(page: Page, path: string): { count: number } {
 }
 
 test('after-sale: count, reason, a picture (a text file is refused, no gap), confirm; the application waits for review', async ({ page, request }) => {
-  // Once the service-order list is on main this road starts there: tab "待预约", "申请售后" on the unreserved order.
   const row = await orderRow(request, 3003)
-  await openApp(page, 'pages/service/applyAfterSale?data=' + encodeURIComponent(JSON.stringify(row)), { token: SEED_TOKEN })
+  await openApp(page, 'pages/service/index', { token: SEED_TOKEN })
+  const list = topPage(page)
+  await expect(list).toHaveAttribute('data-route', 'pages/service/index')
+  await list.getByRole('tab', { name: '待预约' }).click()
+  await expect(list.getByRole('tab', { name: '待预约' })).toHaveAttribute('aria-selected', 'true')
+  // The order with none of its visits reserved yet.
+  const unreserved = list.locator('[data-test="order-card"]', { hasText: String(row.serviceName) })
+  await expect(unreserved).toHaveCount(1)
+  await unreserved.getByRole('button', { name: '申请售后' }).click()
+
   const form = topPage(page)
   await expect(form).toHaveAttribute('data-route', 'pages/service/applyAfterSale')
   await expect(form.locator('.page-host__nav')).toContainText('申请售后')
@@ -87,11 +95,15 @@ test('after-sale: count, reason, a picture (a text file is refused, no gap), con
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/service/index')
   expect(refunds.count).toBe(1)
 
-  // Once the list is on main: its tab "售后" shows the row "待审核" and opens the detail.
-  const list = await (await request.get('/api/goods/appMark/service/apply/list?pageNum=1&pageSize=10', { headers: AUTH })).json()
-  const applied = list.rows.find((r: { refundStatus: number; serviceName: string }) => r.refundStatus === 0 && r.serviceName === row.serviceName)
-  expect(applied).toBeTruthy()
-  await openApp(page, `pages/service/applyAfterSaleDetail?id=${applied.applyId}`, { token: SEED_TOKEN })
+  // The list again, over the form: its tab "售后" shows the application waiting for review, and opens its detail.
+  const again = topPage(page)
+  await again.getByRole('tab', { name: '售后' }).click()
+  await expect(again.getByRole('tab', { name: '售后' })).toHaveAttribute('aria-selected', 'true')
+  const applied = again.locator('[data-test="after-sale-card"]', { hasText: String(row.serviceName) })
+  await expect(applied).toHaveCount(1)
+  await expect(applied.locator('.order-card__status')).toHaveText('待审核')
+  await expect(applied).toContainText('服务次数：1次')
+  await applied.click()
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-route', 'pages/service/applyAfterSaleDetail')
   await expect(detail.locator('.after-detail__title')).toHaveText('待审核')
@@ -124,15 +136,18 @@ test('visit review: from the calendar tab, stars, text and "满意"; the card th
   await expect(form.getByRole('button', { name: '满意', exact: true })).toHaveAttribute('aria-pressed', 'true')
   await form.getByRole('button', { name: '提交', exact: true }).click()
   await expect(page.getByText('评论成功')).toBeVisible()
+  // Done: the form stays locked, also under the list that opens over it.
+  const locked = page.locator('section.page-host[data-route="pages/service/evaluation"]').getByRole('button', { name: '提交', exact: true, includeHidden: true })
+  await expect(locked).toBeDisabled()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/service/index')
+  await expect(locked).toBeDisabled()
 
-  // Once the service-order list is on main, its back key lands on the mine tab, and the tab bar leads to the calendar.
-  // Until then: back to the form (done, still locked) and back again to the tab.
+  // The list's back key lands on the mine tab, and the tab bar leads back to the calendar, still on that day.
   await page.goBack()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/service/evaluation')
-  await expect(form.getByRole('button', { name: '提交', exact: true })).toBeDisabled()
-  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
+  await page.locator('.app-tabbar .van-tabbar-item').filter({ hasText: '服务日历' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/service/calendar')
+  await expect(tab.locator('.service-calendar__date')).toHaveText(dayKey(-4))
   await expect(card.getByRole('button', { name: '查看评价' })).toBeVisible()
   await expect(card.getByRole('button', { name: '去评价' })).toHaveCount(0)
   await card.getByRole('button', { name: '查看评价' }).click()
@@ -173,9 +188,23 @@ test('refused order review: the message shows, text and picture stay, a second "
 })
 
 test('worker: the profile, the sparse worker with its defaults, the second layout without a name, a record nobody took', async ({ page }) => {
-  // Once the visit detail is on main this road starts there: a visit's worker row opens the profile.
-  await openApp(page, 'pages/service/resume?eId=2', { token: SEED_TOKEN })
+  // A finished visit on the list, its detail, and the worker row there.
+  await openApp(page, 'pages/service/index', { token: SEED_TOKEN })
+  const list = topPage(page)
+  await list.getByRole('tab', { name: '已完成' }).click()
+  const visit = list.locator('[data-test="visit-card"]', { hasText: 'GD2026121000404' })
+  await expect(visit).toContainText('已完成')
+  await visit.locator('.visit-card__body').click()
+  const detail = topPage(page)
+  await expect(detail).toHaveAttribute('data-route', 'pages/service/orderListDetail')
+  const worker = detail.locator('[data-test="workers"] .visit__worker')
+  await expect(worker).toHaveCount(1)
+  await expect(worker.locator('.visit__name')).toHaveText('李师傅')
+  await worker.click()
+
   const profile = topPage(page)
+  await expect(profile).toHaveAttribute('data-route', 'pages/service/resume')
+  expect(new URL(page.url()).hash).toContain('eId=2')
   await expect(profile.locator('.page-host__nav')).toContainText('服务人员简介')
   await expect(profile.locator('.resume__name')).toHaveText('李师傅')
   await expect(profile).toContainText('工作经验：9年')

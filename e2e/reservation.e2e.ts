@@ -34,10 +34,21 @@ async function reserveOn(page: Page, key: string) {
   await expect(picker).toBeHidden()
 }
 
+/** The service-order list on "待预约": "去预约" on the order of that name opens its reservation page. */
+async function reserveFromList(page: Page, name: string) {
+  await openApp(page, 'pages/service/index', { token: SEED_TOKEN, storage: { serviceTab: 2 } })
+  const list = topPage(page)
+  await expect(list.getByRole('tab', { name: '待预约' })).toHaveAttribute('aria-selected', 'true')
+  const card = list.locator('[data-test="order-card"]', { hasText: name })
+  await expect(card).toHaveCount(1)
+  await card.getByRole('button', { name: '去预约' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/service/orderList')
+}
+
 test('the 26-visit order: reserve, move, then cancel on the tab; the next show greys the dot', async ({ page }) => {
   const day = dayKey(5)
   const moved = dayKey(6)
-  await openApp(page, 'pages/service/orderList?id=3008&isExperience=0', { token: SEED_TOKEN })
+  await reserveFromList(page, '育儿嫂')
   const reserve = topPage(page)
   await expect(reserve.locator('.reserve__left')).toHaveText('可预约服务次数：23')
   const cards = reserve.locator('.visit-card')
@@ -71,8 +82,15 @@ test('the 26-visit order: reserve, move, then cancel on the tab; the next show g
   await expect(movedCard).toHaveCount(1)
   await expect(cards).toHaveCount(4)
 
+  // Back to the list, whose back key lands on the mine tab; the tab bar leads to the calendar.
+  const tabBar = page.locator('.app-tabbar .van-tabbar-item')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/service/index')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
+  await tabBar.filter({ hasText: '服务日历' }).click()
+
   // On the tab: the dot, the card, "取消工单", "已取消".
-  await openApp(page, 'pages/service/calendar', { token: SEED_TOKEN })
   const tab = topPage(page)
   await expect(tab).toHaveAttribute('data-route', 'pages/service/calendar')
   const cell = await dayCell(tab, moved)
@@ -94,7 +112,6 @@ test('the 26-visit order: reserve, move, then cancel on the tab; the next show g
   await expect(cell.locator('.month-calendar__dot')).toHaveCSS('background-color', 'rgb(15, 102, 210)')
 
   // The next show of the tab (leaving it by the tab bar and coming back) reloads the dots.
-  const tabBar = page.locator('.app-tabbar .van-tabbar-item')
   await tabBar.filter({ hasText: '首页' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
   await tabBar.filter({ hasText: '服务日历' }).click()
@@ -109,7 +126,8 @@ test('the 26-visit order: reserve, move, then cancel on the tab; the next show g
 
 test('the experience order: one day once, every visit picked, then one batch', async ({ page }) => {
   const [a, b, c] = [dayKey(3), dayKey(4), dayKey(5)]
-  await openApp(page, 'pages/service/orderList?id=3006&isExperience=1', { token: SEED_TOKEN })
+  await reserveFromList(page, '新家开荒体验包')
+  expect(new URL(page.url()).hash).toContain('isExperience=1')
   const reserve = topPage(page)
   await expect(reserve.locator('.reserve__left')).toHaveText('可预约服务次数：3')
   // Experience mode offers only the bookable days: today is grey.
@@ -119,6 +137,8 @@ test('the experience order: one day once, every visit picked, then one batch', a
   await expect(reserve.getByText('已选择服务(1/3)')).toBeVisible()
   await reserveOn(page, a)
   await expect(page.getByText('不可以选择同一天')).toBeVisible()
+  await reserve.getByRole('button', { name: '确认预约' }).click()
+  await expect(page.getByText('请一次性预约完成，还需选择2次服务')).toBeVisible()
   await reserveOn(page, b)
   await expect(reserve.getByText('已选择服务(2/3)')).toBeVisible()
   const picks = reserve.locator('.reserve__pick')

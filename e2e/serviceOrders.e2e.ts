@@ -58,11 +58,19 @@ async function confirmModal(page: Page, question: string) {
   await dialog.getByRole('button', { name: '确定' }).click()
 }
 
-test('checkout: the detail page\u2019s entry and default address, the book\u2019s second row, agreement, coupon, one order for two fast taps, pay, then "待预约" lists it', async ({ page, request }) => {
+test('checkout: detail 102\u2019s second SKU and the default address, the book\u2019s second row, agreement, coupon, one order for two fast taps, pay, then "待预约" lists it', async ({ page, request }) => {
   const entry = await detailEntry(request)
   const rows = await addressRows(request)
   const byDefault = rows.find((r) => r.defaultAddress === 1)!
-  await openApp(page, checkoutRoute(entry, byDefault), { token: SEED_TOKEN, storage: { storage_userInfo: MEMBER } })
+  await openApp(page, 'page_index/index/singleSreviceDetail?id=102', { token: SEED_TOKEN, storage: { storage_userInfo: MEMBER } })
+  const detail = topPage(page)
+  await expect(detail.locator('.service-detail__name')).toHaveText('深度保洁')
+  await detail.locator('.detail-bar').getByText('立即购买').click()
+  const sheet = page.locator('.sku-sheet')
+  await sheet.locator('.sku-sheet__chip', { hasText: '6小时' }).click()
+  await expect(sheet.locator('.sku-sheet__price')).toHaveText('￥289')
+  await sheet.getByRole('button', { name: '立即购买' }).click()
+
   const checkout = topPage(page)
   await expect(checkout).toHaveAttribute('data-route', 'page_index/index/singleOrder')
   await expect(checkout.getByText('深度保洁-6小时')).toBeVisible()
