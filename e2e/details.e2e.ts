@@ -25,7 +25,7 @@ async function scrollToBottom(page: Page) {
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
-test('signed in: choose the second specification and buy it with the default address; two quick favourite taps send one request', async ({ page, request }) => {
+test('signed in: choose the second SKU and buy it with the default address; two quick favourite taps send one request', async ({ page, request }) => {
   const favourites = watch(page, '/goods/appMark/collect/add')
   await openApp(page, 'page_index/index/singleSreviceDetail?id=102', { token: SEED_TOKEN })
   const detail = topPage(page)
@@ -63,7 +63,7 @@ test('signed in: choose the second specification and buy it with the default add
   expect(favourites).toHaveLength(1)
 })
 
-test('signed out, a buy button opens sign-in in place of every page; a service without specifications only says so', async ({ page }) => {
+test('signed out, a buy button opens sign-in in place of every page; a service without SKUs only says so', async ({ page }) => {
   await openApp(page, 'page_index/index/singleSreviceDetail?id=102')
   await expect(topPage(page).locator('.service-detail__name')).toHaveText('深度保洁')
   await topPage(page).locator('.detail-bar').getByText('加入购物车').click()

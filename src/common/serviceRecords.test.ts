@@ -40,7 +40,7 @@ describe('order entry', () => {
   it.each([
     [skus[0], { serviceSkuId: 1, serviceName: '深度保洁-4小时', servicePrice: 199, serviceNumber: 1, imageUrl: '/img/a.png' }],
     [skus[1], { serviceSkuId: 2, serviceName: '深度保洁-6小时', servicePrice: 289, serviceNumber: 2, imageUrl: '/img/b.png' }],
-  ])('built from the chosen specification %#', (sku, fromSku) => {
+  ])('built from the chosen SKU %#', (sku, fromSku) => {
     const entry = orderEntryOf(item, sku)
     expect(entry).toEqual({ saleNumber: 1, serviceId: 102, couponList: [], serviceDuration: 6, type: 1, ...fromSku })
     expect(Object.keys(entry)).toEqual(['saleNumber', 'serviceId', 'serviceSkuId', 'serviceName', 'servicePrice', 'serviceNumber', 'imageUrl', 'couponList', 'serviceDuration', 'type'])

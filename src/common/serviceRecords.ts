@@ -15,7 +15,7 @@ export interface ServiceMediaItem {
   coverImage?: string
 }
 
-/** One specification of a single service. */
+/** One SKU of a single service. */
 export interface ServiceSku {
   id?: number
   skuName?: string
@@ -157,7 +157,7 @@ export function digitsOf(value: unknown): string | null {
   return isIdText(value) ? value : null
 }
 
-/** The order entry of a service bought with one of its specifications. */
+/** The order entry of a service bought with one of its SKUs. */
 export function orderEntryOf(item: ServiceItem, sku: ServiceSku): ServiceOrderEntry {
   return {
     saleNumber: 1,

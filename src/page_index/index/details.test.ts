@@ -112,7 +112,7 @@ describe('the service detail after its replies', () => {
     expect(s.topRoute()).toBe('pages/index/index')
   })
 
-  it('a favourite change asks the detail again, which chooses the first specification again', async () => {
+  it('a favourite change asks the detail again, which chooses the first SKU again', async () => {
     replyWith({ [DETAIL('102')]: service(), '/goods/appMark/collect/add': { code: 200, msg: '收藏成功', data: null } })
     doubles().storage.set('token', 'seed-token-1')
     const s = await openStack('/page_index/index/singleSreviceDetail', { id: '102' })
