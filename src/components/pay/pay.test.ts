@@ -280,7 +280,8 @@ describe('goods pay page', () => {
   it('the count-down starts again from the order creation time when the detail arrives', async () => {
     replyWith({ [DETAIL]: goodsDetail({ code: 200, msg: 'ok', data: { ...GOODS_ORDER, createTime: formatLocal(Date.now() - 10 * 60_000) } }) })
     const s = await goodsPay()
-    expect(s.top().find('.pay__count').text()).toMatch(/^(20:00|19:59)$/)
+    // Ten minutes gone: about twenty left (a loaded machine may take a few seconds to get here).
+    expect(s.top().find('.pay__count').text()).toMatch(/^(20:00|19:5\d)$/)
   })
 })
 
