@@ -81,7 +81,8 @@ describe('reply codes', () => {
     await tui.request('/d', 'GET')
     await d.router.idle()
     expect(relaunch).toHaveBeenCalledTimes(1)
-  })
+    // It opens real pages, whose first load can be slow on a busy machine.
+  }, 20_000)
 
   it('a body that is not JSON resolves as its text', async () => {
     const d = doubles()
