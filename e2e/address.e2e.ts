@@ -40,14 +40,20 @@ async function swipeLeft(page: Page, target: Locator) {
   await cdp.detach()
 }
 
-test('location mode: the 浦东新区 row becomes the current location and every request carries its district', async ({ page }) => {
-  await openApp(page, `${BOOK}?type=2`, { token: SEED_TOKEN })
+test('location mode from the home district: the 浦东新区 row becomes the current location and every request carries its district', async ({ page }) => {
+  await openApp(page, HOME, { token: SEED_TOKEN })
+  const home = topPage(page)
+  await expect(home).toHaveAttribute('data-route', HOME)
+  await home.getByRole('button', { name: '选择服务地址' }).click()
   const book = topPage(page)
   await expect(book).toHaveAttribute('data-route', BOOK)
+  expect(page.url()).toContain(`#/${BOOK}?type=2`)
   await expect(book.locator('.address__current')).toHaveText('江苏省无锡市梁溪区中山路88号恒隆广场')
+  const homeData = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/goods/appMark/banner/home')
   await book.locator('.address__row', { hasText: '浦东新区' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
   await expect(topPage(page).locator('.home__district-text')).toHaveText('浦东新区')
+  expect(decodeURIComponent((await homeData).headers()['cityname'])).toBe('浦东新区')
   const stored = await storage(page)
   expect(stored.city).toBe('浦东新区')
   expect(stored.address).toMatchObject({ id: 2, placeArea: '浦东新区', address: '上海市浦东新区世纪大道100号环球金融中心' })
