@@ -229,6 +229,32 @@ describe('the package detail', () => {
     expect(s.top().find('.meal-info__price').text()).toBe('￥129.00')
   })
 
+  it.each([
+    ['a new list: the row shows its first coupon', { code: 200, data: [{ id: 8, couponsName: '满减券', couponsDescribe: '满300减30' }] }, '满减券'],
+    ['a reply without a list: the row goes', { code: 200, data: null }, null],
+  ])('after a claim, %s', async (_name, after, shown) => {
+    const offers = [{ id: 7, couponsName: '保洁专享券', couponsDescribe: '满200减20' }]
+    let claimed = false
+    replyWith({
+      [COMBO('201')]: combo(),
+      '/goods/appMark/coupons/coupons/201': () => (claimed ? after : { code: 200, data: offers }),
+      '/goods/appMark/coupons/add': () => ((claimed = true), { code: 200, msg: 'ok' }),
+    })
+    const s = await openStack('/page_index/index/meal_info', { id: '201' })
+    expect(s.top().find('.meal-info__coupon-tag').text()).toBe('保洁专享券')
+    await s.top().find('.meal-info__coupons').trigger('click')
+    await settle()
+    const claim = s.wrapper.findAll('button, .van-button').find((b) => b.text() === '领取')
+    if (!claim) throw new Error('no claim button')
+    await claim.trigger('click')
+    await settle()
+    expect(toastTexts()).toContain('领取成功')
+    expect(sent('/goods/appMark/coupons/coupons/201')).toHaveLength(2)
+    const tag = s.top().find('.meal-info__coupon-tag')
+    if (shown) expect(tag.text()).toBe(shown)
+    else expect(s.top().find('.meal-info__coupons').exists()).toBe(false)
+  })
+
   it('signed out, both buy buttons open sign-in in place of every page and send nothing', async () => {
     replyWith({ [COMBO('201')]: combo() })
     for (const i of [0, 1]) {
