@@ -6,6 +6,7 @@ import {
   cancelVerdict,
   dayRowButtons,
   dayVerdict,
+  isExperienceQuery,
   moveBody,
   onceOfLabel,
   removePick,
@@ -13,6 +14,7 @@ import {
   withPickMarks,
   type PendingPick,
 } from './visitReservation'
+import { isUsableDay } from '@/utils/dates'
 
 const savedTz = process.env.TZ
 afterEach(() => {
@@ -160,5 +162,21 @@ describe('visit card buttons', () => {
   ])('$visit', ({ visit, page, tab }) => {
     expect(visitButtons(visit)).toEqual(page)
     expect(dayRowButtons(visit)).toEqual(tab)
+  })
+})
+
+describe('the mode of the page', () => {
+  // Only the text "1" makes an experience order; the main calendar reads the
+  // query the same way, so an unlisted later day is grey exactly when the page collects picks.
+  it.each([
+    { query: '1', experience: true },
+    { query: '01', experience: false },
+    { query: ' 1', experience: false },
+    { query: '0', experience: false },
+    { query: '', experience: false },
+    { query: undefined, experience: false },
+  ])('isExperience $query → experience $experience', ({ query, experience }) => {
+    expect(isExperienceQuery(query)).toBe(experience)
+    expect(isUsableDay('2024-05-09', ['2024-05-08'], query ?? '', '2024-05-07')).toBe(!experience)
   })
 })

@@ -6,6 +6,14 @@ import type { DayMark } from '@/components/attend-calendar/attendCalendar'
 import { daysBetween, parseDateKey } from '@/utils/dates'
 import { parseLocalDateTime } from '@/utils/text'
 
+/**
+ * The page's mode from its query `isExperience`: only the text "1" makes an
+ * experience order (read as the calendar reads it, so page and calendar agree).
+ */
+export function isExperienceQuery(value: unknown): boolean {
+  return String(value ?? '') === '1'
+}
+
 /** A time range of an order as the server gives it. */
 export interface TimeRange {
   id?: number | string | null
