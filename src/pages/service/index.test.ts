@@ -156,6 +156,25 @@ describe('service-order list', () => {
     expect(doubles().storage.get('serviceTab')).toBe(4)
   })
 
+  it('a first page takes the text the box holds, confirmed or not; the next pages keep the text of their first page', async () => {
+    const rows = Array.from({ length: 7 }, (_, i) => order(i + 1))
+    replyWith({ [ORDERS]: (req: RecordedRequest) => pageOf(rows, req) })
+    const s = await openList()
+    const box = s.top().find<HTMLInputElement>('.van-search input')
+    await box.setValue('保洁')
+    await s.top().findAll('[role="tab"]')[2].trigger('click')
+    await settle()
+    expect(queryOf(sent(ORDERS).at(-1)!.req)).toMatchObject({ serviceOrderStatus: '0', pageNum: '1', name: '保洁' })
+    await box.setValue('保洁2')
+    const shown = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.parentElement
+    })
+    window.dispatchEvent(new Event('scroll'))
+    await settle(4)
+    shown.mockRestore()
+    expect(queryOf(sent(ORDERS).at(-1)!.req)).toMatchObject({ serviceOrderStatus: '0', pageNum: '2', name: '保洁' })
+  })
+
   it('a late reply of an earlier tab is dropped', async () => {
     let answerOrders: (v: unknown) => void = () => {}
     replyWith({
