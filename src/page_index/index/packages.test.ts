@@ -20,7 +20,7 @@ describe('package rows', () => {
   })
 
   it.each([
-    [{}, { classifyType: '1', title: '体验包', bannerType: 1 }],
+    [{}, { classifyType: 1, title: '体验包', bannerType: 1 }],
     [{ setMeal: '0' }, { classifyType: '0', title: '套餐列表', bannerType: 2 }],
     [{ setMeal: 'x' }, null],
     [{ setMeal: '0&a=1' }, null],
@@ -69,11 +69,11 @@ describe('package list page', () => {
       '/goods/appMark/banner/getBannerByCondition': { code: 200, data: [{ id: 21, imgUrl: '/p.svg', jumpType: 2 }] },
       [COMBOS]: (req: { body?: string }) => {
         const q = JSON.parse(req.body ?? '{}')
-        return q.categoryId === '1' ? new Promise((r) => (late = r)) : { code: 200, rows: packs(2, 300) }
+        return q.categoryId === 1 ? new Promise((r) => (late = r)) : { code: 200, rows: packs(2, 300) }
       },
     })
     const s = await openStack('/page_index/index/experience')
-    expect(JSON.parse(sent(COMBOS)[0].req.body ?? '{}')).toEqual({ categoryId: '1', classifyType: '1', pageSize: 10, pageNum: 1 })
+    expect(JSON.parse(sent(COMBOS)[0].req.body ?? '{}')).toEqual({ categoryId: 1, classifyType: 1, pageSize: 10, pageNum: 1 })
     expect(JSON.parse(sent('/goods/appMark/banner/getBannerByCondition')[0].req.body ?? '{}')).toEqual({ bannerType: 1 })
     expect(s.top().find('.van-nav-bar__title').text()).toBe('体验包')
     await s.top().findAll('.cus-tabs__item')[1].trigger('click')
@@ -91,6 +91,7 @@ describe('package list page', () => {
     })
     const s = await openStack('/page_index/index/experience', { setMeal: '0' })
     expect(s.top().find('.van-nav-bar__title').text()).toBe('套餐列表')
+    expect(JSON.parse(sent(COMBOS)[0].req.body ?? '{}')).toEqual({ categoryId: 1, classifyType: '0', pageSize: 10, pageNum: 1 })
     await s.top().find('.banner-swiper__item').trigger('click')
     await settle()
     expect(s.topRoute()).toBe('page_index/index/experience')

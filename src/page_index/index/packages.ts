@@ -15,8 +15,8 @@ export function shownPackagePrice(row: PackageRow): string {
 }
 
 export interface PackageListSetup {
-  /** the `classifyType` listed */
-  classifyType: string
+  /** the `classifyType` listed: 1, or the query's `setMeal` as it came */
+  classifyType: number | string
   title: '体验包' | '套餐列表'
   bannerType: 1 | 2
 }
@@ -28,7 +28,7 @@ export interface PackageListSetup {
  */
 export function packageListSetup(query: Readonly<Record<string, string | undefined>>): PackageListSetup | null {
   const setMeal = query.setMeal
-  if (setMeal === undefined || setMeal === '') return { classifyType: '1', title: '体验包', bannerType: 1 }
+  if (setMeal === undefined || setMeal === '') return { classifyType: 1, title: '体验包', bannerType: 1 }
   if (!isIdText(setMeal)) return null
   return { classifyType: setMeal, title: '套餐列表', bannerType: 2 }
 }
@@ -36,7 +36,7 @@ export function packageListSetup(query: Readonly<Record<string, string | undefin
 export type ComboSender = (query: Record<string, number | string>) => ApiCall
 
 /** Pages of the packages of the kind and category named at the time of the request. */
-export function packageFetcher(classifyType: () => string, categoryId: () => number | string, send: ComboSender = getComboList): PageFetcher<PackageRow> {
+export function packageFetcher(classifyType: () => number | string, categoryId: () => number | string, send: ComboSender = getComboList): PageFetcher<PackageRow> {
   return async (pageNum, pageSize): Promise<PageChunk<PackageRow> | null> => {
     const res = await send({ categoryId: categoryId(), classifyType: classifyType(), pageSize, pageNum })
     return isOk(res) ? { rows: rowsOf(res) as PackageRow[] } : null

@@ -164,6 +164,21 @@ describe('home tab', () => {
     expect(shareCardOf(doubles().router.top.value)).toEqual({ title: '桐溪悦居', path: '/pages/index/index' })
   })
 
+  it('the service tabs open once at the first display, and again at every later show and pull-down', async () => {
+    replyWith({
+      '/goods/appMark/banner/home': home,
+      '/goods/appMark/service/category/list': { code: 200, rows: [{ id: 1, categoryName: '保洁', categoryCode: '干净', pagenum: 6 }] },
+      '/goods/appMark/service/show/list': { code: 200, rows: [{ id: 201, serType: 0, serviceName: '全屋保洁套餐', currentPriceAmount: 1599 }] },
+    })
+    const s = await openStack('/pages/index/index', undefined, { alone: true })
+    expect(sent('/goods/appMark/service/category/list')).toHaveLength(1)
+    expect(sent('/goods/appMark/service/show/list')).toHaveLength(1)
+    expect(s.top().find('.service-tabs__cell').exists()).toBe(true)
+    doubles().router.firePullDown()
+    await settle()
+    expect(sent('/goods/appMark/service/show/list')).toHaveLength(2)
+  })
+
   it('a recommended set meal opens the package detail, the same row in the grid the single service detail', async () => {
     replyWith({
       '/goods/appMark/banner/home': home,
