@@ -71,6 +71,11 @@ export function rowsOf(reply: unknown): Record<string, unknown>[] {
   return Array.isArray(rows) ? rows.filter(isRecord) : []
 }
 
+/** The server's `msg` of a reply, whatever its code; '' when it has none. */
+export function msgOf(reply: unknown): string {
+  return isRecord(reply) && typeof reply.msg === 'string' ? reply.msg : ''
+}
+
 /**
  * The text that tells the customer why a call failed: the server's `msg`
  * where the reply has one, the network text when no reply came, otherwise

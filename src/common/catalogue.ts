@@ -2,7 +2,7 @@
 // rows, and which detail page a tapped row opens. Each list has its own
 // routing table on purpose: the same row kind opens different pages, or the
 // same page with a different genre, depending on the list it is tapped in.
-import { encodeQuery, type Query, type RouteUrl } from '@/platform/router'
+import { encodeQuery, router, type Query, type RouteUrl } from '@/platform/router'
 import { isIdText } from '@/utils/validate'
 import { isCode, type ServiceCombo, type ServiceItem, type ServiceSku } from './serviceRecords'
 
@@ -219,6 +219,12 @@ export function routeOf(table: RouteTable, row: unknown, values: Readonly<Record
     else if (!v.optional) return null
   }
   return { path: rule.path, query }
+}
+
+/** Opens the page the table gives for a row; a row that cannot be opened opens nothing. */
+export function openRouteOf(table: RouteTable, row: unknown, values?: Readonly<Record<string, unknown>>): void {
+  const target = routeOf(table, row, values)
+  if (target) void router.navigateTo(target.path, target.query)
 }
 
 /** A route as one text, its query encoded once: "/path?a=1&b=2". */

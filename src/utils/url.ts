@@ -37,6 +37,17 @@ export function safeImageUrl(url: unknown): string {
   return s
 }
 
+/** `address` read against `origin` when it is an http(s) address; null for any other scheme or a text that is no address. */
+export function httpUrlOf(address: string, origin: string): URL | null {
+  let u: URL
+  try {
+    u = new URL(address, origin)
+  } catch {
+    return null
+  }
+  return u.protocol === 'https:' || u.protocol === 'http:' ? u : null
+}
+
 /**
  * An outside page (chat, video, web page) may be opened only from a configured
  * host, and only over https in a production build. Relative addresses are on
@@ -44,13 +55,8 @@ export function safeImageUrl(url: unknown): string {
  * came by (the stand-in's pages under `npm start` are plain http on localhost).
  */
 export function isTrustedOutsideUrl(url: string, origin = globalThis.location?.origin ?? 'http://localhost'): boolean {
-  let u: URL
-  try {
-    u = new URL(url, origin)
-  } catch {
-    return false
-  }
-  if (u.protocol !== 'https:' && u.protocol !== 'http:') return false
+  const u = httpUrlOf(url, origin)
+  if (!u) return false
   if (u.origin === new URL(origin).origin) return true
   if (appConfig.production && u.protocol !== 'https:') return false
   return appConfig.trustedHosts.includes(u.hostname.toLowerCase())
@@ -74,13 +80,8 @@ export function playableVideoUrl(path: unknown, origin = globalThis.location?.or
   const absolute = /^https?:\/\//i.test(s)
   // A path on the app's own origin starts with one "/"; any other text without a scheme is relative.
   if (!absolute && !(s.startsWith('/') && !s.startsWith('//'))) return ''
-  let u: URL
-  try {
-    u = new URL(s, origin)
-  } catch {
-    return ''
-  }
-  if (u.protocol !== 'https:' && u.protocol !== 'http:') return ''
+  const u = httpUrlOf(s, origin)
+  if (!u) return ''
   // The app's own origin is as safe as the app itself, whatever its scheme.
   if (u.origin === new URL(origin).origin) return s
   if (appConfig.production && u.protocol !== 'https:') return ''

@@ -3,7 +3,7 @@
 // from our own hosts, and nothing drawn outside the document's own box.
 import DOMPurify from 'dompurify'
 import { appConfig } from '@/config'
-import { isTrustedOutsideUrl, safeImageUrl } from '@/utils/url'
+import { httpUrlOf, isTrustedOutsideUrl, safeImageUrl } from '@/utils/url'
 
 // An instance of our own, so these hooks touch no other user of the library.
 const purifier = DOMPurify()
@@ -82,13 +82,8 @@ export function documentPictureUrl(src: unknown, origin = globalThis.location?.o
   if (!s) return ''
   if (/^data:image\//i.test(s)) return s
   if (/^blob:/i.test(s)) return ''
-  let u: URL
-  try {
-    u = new URL(s, origin)
-  } catch {
-    return ''
-  }
-  if (u.protocol !== 'https:' && u.protocol !== 'http:') return ''
+  const u = httpUrlOf(s, origin)
+  if (!u) return ''
   const { origins, prefixes } = pictureSources(origin)
   if (origins.has(u.origin)) return s
   if (prefixes.some((p) => (u.origin + u.pathname).startsWith(p))) return s

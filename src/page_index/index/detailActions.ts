@@ -1,5 +1,7 @@
-// Small steps the detail pages share around their requests.
+// Small steps the detail pages of this area share: sign-in, reply messages, the way back.
+import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
+import { ROUTES } from '@/routes'
 import { tui, toldByRequest } from '@/common/httpRequest'
 import { isOk, tellFailure } from '@/api/call'
 import { isRecord } from '@/utils/json'
@@ -20,4 +22,9 @@ export function replyMessage(replyOrError: unknown, okText: string): void {
   if (msg) tui.toast(msg)
   else if (isOk(replyOrError) && okText) tui.toast(okText)
   else if (!isOk(replyOrError)) tellFailure(replyOrError)
+}
+
+/** Back one page; opened alone (from a link) there is no page below, so home instead. */
+export async function backOrHome(): Promise<void> {
+  if (!(await router.navigateBack(1))) await router.switchTab(ROUTES.home)
 }

@@ -1,6 +1,7 @@
 // The package list (experience packs or set meals of each top-level
 // category) and the activity package page (the packages of one activity
 // under a count-down to its end time of the day).
+import { router } from '@/platform/router'
 import { getComboList, searchData } from '@/api/serviceApi'
 import { isOk, rowsOf, type ApiCall } from '@/api/call'
 import type { PackageRow } from '@/common/catalogue'
@@ -61,4 +62,10 @@ export function activityEndText(finished: boolean, count: number): string {
 /** The back arrow of both pages: opened from the launch page's banner, it leaves for the home tab. */
 export function fromLaunchBanner(query: Readonly<Record<string, string | undefined>>): boolean {
   return query.jumpType === 'app'
+}
+
+/** The back arrow of both pages: the home tab when opened from the launch page's banner, else the page below. */
+export function leavePackagePage(toHome: boolean): void {
+  if (toHome) void router.switchTab('/pages/index/index')
+  else void router.navigateBack()
 }
