@@ -143,6 +143,8 @@ describe('the visit review viewer', () => {
     replyWith({ [VIEW]: reply })
     const s = await openStack('/pages/service/lookCommit', { orderOnceId: 9004 })
     expect(s.top().text().includes('暂无评论')).toBe(none)
+    // The empty state is the empty box, not the search picture.
+    if (none) expect(s.top().findComponent({ name: 'van-empty' }).props('image')).toBe('default')
   })
 
   it('an id of another form is not asked for', async () => {
