@@ -46,5 +46,7 @@ export default defineConfig({
     alias: [{ find: /^vant$/, replacement: 'vant/es' }],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Page tests load real pages, whose first transform can take seconds on a busy machine.
+    testTimeout: 15_000,
   },
 })
