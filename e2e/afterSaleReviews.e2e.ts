@@ -1,30 +1,11 @@
 // Service after-sale, visit and order reviews, and the worker profiles.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, openApp, topPage, SEED_TOKEN } from './fixtures'
+import { dayCell, dayKey } from './calendarDays'
 
 const AUTH = { Authorization: `Bearer ${SEED_TOKEN}` }
 /** A 1×1 PNG: what the upload service takes as a picture. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
-
-const pad = (n: number) => String(n).padStart(2, '0')
-/** The local date key n days from now (the browser and the stand-in share this machine's clock). */
-function dayKey(n: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + n)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-const monthTitle = (key: string) => `${key.slice(0, 4)}年${key.slice(5, 7)}月`
-
-/** A calendar shows the month of a day (moving with its own buttons), then gives that day's cell. */
-async function dayCell(calendar: Locator, key: string): Promise<Locator> {
-  const title = calendar.locator('.month-calendar__title')
-  for (let i = 0; i < 3 && (await title.textContent()) !== monthTitle(key); i++) {
-    const shown = (await title.textContent()) ?? ''
-    await calendar.locator(shown < monthTitle(key) ? '.month-calendar__next' : '.month-calendar__prev').click()
-  }
-  await expect(title).toHaveText(monthTitle(key))
-  return calendar.locator('.van-calendar__days .van-calendar__day').nth(Number(key.slice(8)) - 1)
-}
 
 /** The seeded member's service order as the list hands it on. */
 async function orderRow(request: APIRequestContext, id: number): Promise<Record<string, unknown>> {
