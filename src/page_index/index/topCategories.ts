@@ -26,13 +26,17 @@ export interface FirstCategoryList {
   blocked: Ref<boolean>
 }
 
-/** Points the list at the first category and lets its first page go; with no category there is nothing to list. */
-export function startOnFirstCategory(rows: readonly ServiceCategory[], list: FirstCategoryList): void {
+/**
+ * Points the list at the first category and lets its first page go; with no
+ * category there is nothing to list. `asSent`: the id goes back to the server
+ * as the server sent it (a number stays a number), else as text.
+ */
+export function startOnFirstCategory(rows: readonly ServiceCategory[], list: FirstCategoryList, options: { asSent?: boolean } = {}): void {
   const first = textOf(rows[0]?.id)
   if (!first) {
     list.blocked.value = true
     return
   }
-  list.categoryId.value = first
+  list.categoryId.value = options.asSent ? (rows[0].id ?? first) : first
   list.ready.value = true
 }
