@@ -32,6 +32,8 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
+    // The app's customers are in China: the roads run in its zone unless a road tests another.
+    timezoneId: 'Asia/Shanghai',
     browserName: 'chromium',
     baseURL: `http://127.0.0.1:${PORT}`,
     launchOptions: {

@@ -9,6 +9,7 @@ import postcssRpx from './build/postcss-rpx.ts'
 import { vantOptimizeDeps } from './build/vant-deps.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { standInPlugin } from './server/plugin.ts'
+import { TEST_INSTANT } from './src/test/clock.ts'
 
 // Declarations of the controls used in templates, written by the components plugin.
 const COMPONENTS_DTS = 'src/components.d.ts'
@@ -45,6 +46,10 @@ export default defineConfig({
     // One Vant in tests, the ES build the app ships (its CommonJS build would bring a second Vue).
     alias: [{ find: /^vant$/, replacement: 'vant/es' }],
     setupFiles: ['src/test/setup.ts'],
+    // The app's customers are in China: unit tests run in its zone (a test of another zone names it).
+    env: { TZ: 'Asia/Shanghai' },
+    // A test's own fake timers start at the tests' fixed instant (src/test/clock.ts), never at the real time.
+    fakeTimers: { now: TEST_INSTANT },
     restoreMocks: true,
     // Page tests load real pages, whose first transform can take seconds on a busy machine.
     testTimeout: 15_000,

@@ -1,7 +1,8 @@
 // Service after-sale, visit and order reviews, and the worker profiles.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, openApp, topPage, SEED_TOKEN } from './fixtures'
-import { dayCell, dayKey } from './calendarDays'
+import { dayCell } from './calendarDays'
+import { dayKey } from './clock'
 
 const AUTH = { Authorization: `Bearer ${SEED_TOKEN}` }
 /** A 1×1 PNG: what the upload service takes as a picture. */
@@ -97,11 +98,11 @@ test('after-sale: count, reason, a picture (a text file is refused, no gap), con
   await expect(detail).not.toContainText('拒绝原因')
 })
 
-test('visit review: from the calendar tab, stars, text and "满意"; the card then reads "查看评价" and the viewer shows the review', async ({ page }) => {
+test('visit review: from the calendar tab, stars, text and "满意"; the card then reads "查看评价" and the viewer shows the review', async ({ page, instant }) => {
   await openApp(page, 'pages/service/calendar', { token: SEED_TOKEN })
   const tab = topPage(page)
   await expect(tab).toHaveAttribute('data-route', 'pages/service/calendar')
-  await (await dayCell(tab, dayKey(-4))).click()
+  await (await dayCell(tab, dayKey(instant, -4))).click()
   const card = tab.locator('.visit-card[data-once="9005"]')
   await card.getByRole('button', { name: '去评价' }).click()
 
@@ -128,7 +129,7 @@ test('visit review: from the calendar tab, stars, text and "满意"; the card th
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
   await page.locator('.app-tabbar .van-tabbar-item').filter({ hasText: '服务日历' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/service/calendar')
-  await expect(tab.locator('.service-calendar__date')).toHaveText(dayKey(-4))
+  await expect(tab.locator('.service-calendar__date')).toHaveText(dayKey(instant, -4))
   await expect(card.getByRole('button', { name: '查看评价' })).toBeVisible()
   await expect(card.getByRole('button', { name: '去评价' })).toHaveCount(0)
   await card.getByRole('button', { name: '查看评价' }).click()

@@ -2,15 +2,6 @@
 import type { Locator } from '@playwright/test'
 import { expect } from './fixtures'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** The local date key n days from now (the browser and the stand-in share this machine's clock). */
-export function dayKey(n: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + n)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
 export const monthTitle = (key: string) => `${key.slice(0, 4)}年${key.slice(5, 7)}月`
 
 /** A calendar shows the month of a day (moving with its own buttons), then gives that day's cell. */
@@ -22,4 +13,15 @@ export async function dayCell(calendar: Locator, key: string): Promise<Locator> 
   }
   await expect(title).toHaveText(monthTitle(key))
   return calendar.locator('.van-calendar__days .van-calendar__day').nth(Number(key.slice(8)) - 1)
+}
+
+const monthIndex = (key: string) => Number(key.slice(0, 4)) * 12 + Number(key.slice(5, 7))
+
+/** A day's cell on a calendar that shows a window of days month under month, from its first day on. */
+export function windowDayCell(calendar: Locator, first: string, key: string): Locator {
+  return calendar
+    .locator('.van-calendar__month')
+    .nth(monthIndex(key) - monthIndex(first))
+    .locator('.van-calendar__day')
+    .nth(Number(key.slice(8)) - 1)
 }

@@ -1,6 +1,7 @@
 // Service detail, package detail and group buy, as a customer walks them.
 import type { Page, Request } from '@playwright/test'
 import { test, expect, openApp, topPage, SEED_TOKEN } from './fixtures'
+import { TIME_OF_DAY_INSTANTS } from './clock'
 
 /** The requests the page sends to a path below the API base, as they go out. */
 function watch(page: Page, path: string): Request[] {
@@ -105,58 +106,63 @@ test('share a service to a WeChat contact: the card carries its page, the releas
   await expect(page.locator('.poster')).toHaveCount(0)
 })
 
-test('a package opened from today\'s offer counts down, a coupon is claimed, reviews page on at the bottom; a group buy counts its open groups down', async ({ page }) => {
-  await page.clock.install()
-  await openApp(page, 'page_index/index/meal_info?id=201&activityEndTime=3600', { token: SEED_TOKEN })
-  const meal = topPage(page)
-  await expect(meal.locator('.meal-info__name')).toHaveText('全屋保洁套餐')
-  await expect(meal.locator('.meal-info__count')).toHaveText(/^(01:00:00|00:59:5\d)$/)
-  await expect(meal.locator('.meal-info__coupon-tag')).toHaveText('新人立减券')
+for (const { name, instant } of TIME_OF_DAY_INSTANTS) {
+  test.describe(name, () => {
+    test.use({ instant })
 
-  await meal.locator('.meal-info__coupons').click()
-  const popup = page.locator('.t-receive-coupons')
-  await expect(popup).toBeVisible()
-  await popup.locator('[data-test="coupon-card"]', { hasText: '保洁专享券' }).getByRole('button', { name: '领取' }).click()
-  await expect(page.getByText('领取成功')).toBeVisible()
-  await expect(popup).toBeHidden()
+    test('a package opened from today\'s offer counts down, a coupon is claimed, reviews page on at the bottom; a group buy counts its open groups down', async ({ page }) => {
+      await openApp(page, 'page_index/index/meal_info?id=201&activityEndTime=3600', { token: SEED_TOKEN })
+      const meal = topPage(page)
+      await expect(meal.locator('.meal-info__name')).toHaveText('全屋保洁套餐')
+      await expect(meal.locator('.meal-info__count')).toHaveText(/^(01:00:00|00:59:5\d)$/)
+      await expect(meal.locator('.meal-info__coupon-tag')).toHaveText('新人立减券')
 
-  await meal.getByRole('tab', { name: '服务评论' }).click()
-  const reviews = meal.locator('.meal-info__reviews .review-card')
-  await expect(reviews).toHaveCount(10)
-  await scrollToBottom(page)
-  await expect(reviews).toHaveCount(20)
-  await scrollToBottom(page)
-  await expect(reviews).toHaveCount(25)
+      await meal.locator('.meal-info__coupons').click()
+      const popup = page.locator('.t-receive-coupons')
+      await expect(popup).toBeVisible()
+      await popup.locator('[data-test="coupon-card"]', { hasText: '保洁专享券' }).getByRole('button', { name: '领取' }).click()
+      await expect(page.getByText('领取成功')).toBeVisible()
+      await expect(popup).toBeHidden()
 
-  await page.goto('/#/page_index/index/group?id=302&jumpType=app')
-  const group = topPage(page)
-  await expect(group).toHaveAttribute('data-route', 'page_index/index/group')
-  await expect(group.locator('.group__row')).toHaveCount(2)
-  await expect(group.locator('.group__name').first()).toHaveText('家电清洗拼团套餐')
-  await group.locator('.group__row').first().click()
+      await meal.getByRole('tab', { name: '服务评论' }).click()
+      const reviews = meal.locator('.meal-info__reviews .review-card')
+      await expect(reviews).toHaveCount(10)
+      await scrollToBottom(page)
+      await expect(reviews).toHaveCount(20)
+      await scrollToBottom(page)
+      await expect(reviews).toHaveCount(25)
 
-  const info = topPage(page)
-  await expect(info).toHaveAttribute('data-route', 'page_index/index/group_info')
-  expect(Object.fromEntries(topQuery(page))).toEqual({ id: '205', genreId: '5', huodongId: '302' })
-  await expect(info.locator('.group-info__name')).toHaveText('家电清洗拼团套餐')
-  const shown = info.locator('.group-info__group')
-  // The expired group is gone and the full one is not drawn: three groups with places.
-  await expect(shown).toHaveCount(3)
-  await expect(info.locator('[data-group="6508"]')).toHaveCount(0)
-  await expect(info.locator('[data-group="6507"]')).toHaveCount(0)
-  await expect(info.locator('[data-group="6505"] .group-info__avatar')).toHaveCount(3)
-  await expect(info.locator('[data-group="6506"] .group-info__avatar')).toHaveCount(2)
-  const soon = info.locator('[data-group="6509"]')
-  await expect(soon.locator('.group-info__left')).toHaveText('仅剩2个名额，')
-  await expect(soon.locator('.group-info__count')).toHaveText(/^00:01:[23]\d$/)
+      await page.goto('/#/page_index/index/group?id=302&jumpType=app')
+      const group = topPage(page)
+      await expect(group).toHaveAttribute('data-route', 'page_index/index/group')
+      await expect(group.locator('.group__row')).toHaveCount(2)
+      await expect(group.locator('.group__name').first()).toHaveText('家电清洗拼团套餐')
+      await group.locator('.group__row').first().click()
 
-  await page.clock.fastForward('01:35')
-  await expect(soon.locator('.group-info__count')).toHaveText('00:00:00')
-  await expect(shown).toHaveCount(3)
+      const info = topPage(page)
+      await expect(info).toHaveAttribute('data-route', 'page_index/index/group_info')
+      expect(Object.fromEntries(topQuery(page))).toEqual({ id: '205', genreId: '5', huodongId: '302' })
+      await expect(info.locator('.group-info__name')).toHaveText('家电清洗拼团套餐')
+      const shown = info.locator('.group-info__group')
+      // The expired group is gone and the full one is not drawn: three groups with places.
+      await expect(shown).toHaveCount(3)
+      await expect(info.locator('[data-group="6508"]')).toHaveCount(0)
+      await expect(info.locator('[data-group="6507"]')).toHaveCount(0)
+      await expect(info.locator('[data-group="6505"] .group-info__avatar')).toHaveCount(3)
+      await expect(info.locator('[data-group="6506"] .group-info__avatar')).toHaveCount(2)
+      const soon = info.locator('[data-group="6509"]')
+      await expect(soon.locator('.group-info__left')).toHaveText('仅剩2个名额，')
+      await expect(soon.locator('.group-info__count')).toHaveText(/^00:01:[23]\d$/)
 
-  await info.getByRole('button', { name: '返回' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
-})
+      await page.clock.fastForward('01:35')
+      await expect(soon.locator('.group-info__count')).toHaveText('00:00:00')
+      await expect(shown).toHaveCount(3)
+
+      await info.getByRole('button', { name: '返回' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    })
+  })
+}
 
 test('the reviews of a service page on ten at a time, with the end text only under a long list; a video shows its player on a tap', async ({ page }) => {
   // The sample video is held back, so the player stays up until it is paused.

@@ -71,7 +71,6 @@ test('"获取验证码" answered by JSON null: told, and the button can be tappe
 })
 
 test('a chat page that never answers: after 60 s the network text and the phone instead of "加载中..."', async ({ page }) => {
-  await page.clock.install()
   await page.route('**/api/kefu/chat**', () => {
     // never answered
   })

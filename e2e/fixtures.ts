@@ -1,6 +1,9 @@
 // Every browser test starts on a freshly seeded stand-in and fails when the app
-// called a server path that the stand-in does not know.
+// called a server path that the stand-in does not know. The stand-in is seeded
+// around the test's instant and the browser's clock starts at the same instant
+// (`test.use({ instant })` picks another), so no road reads the real clock.
 import { test as base, expect, type Page } from '@playwright/test'
+import { MORNING } from './clock'
 
 /**
  * The header of the stand-in's own tools: its development endpoints
@@ -8,7 +11,13 @@ import { test as base, expect, type Page } from '@playwright/test'
  */
 export const DEV_HEADERS = { 'x-dev': '1' }
 
-export const test = base.extend<{ fresh: void }>({
+export const test = base.extend<{ instant: number; fresh: void }>({
+  instant: [MORNING, { option: true }],
+  // Every page of the test's browser context starts its clock at the instant; time flows on from there.
+  context: async ({ context, instant }, use) => {
+    await context.clock.install({ time: instant })
+    await use(context)
+  },
   // The tests' own requests (reset, SMS codes, checks) carry the development header.
   request: async ({ playwright, baseURL, extraHTTPHeaders }, use) => {
     const context = await playwright.request.newContext({ baseURL, extraHTTPHeaders: { ...extraHTTPHeaders, ...DEV_HEADERS } })
@@ -16,8 +25,9 @@ export const test = base.extend<{ fresh: void }>({
     await context.dispose()
   },
   fresh: [
-    async ({ request }, use) => {
-      await request.post('/api/__dev/reset')
+    async ({ request, instant }, use) => {
+      const reset = await request.post('/api/__dev/reset', { data: { now: instant } })
+      expect(reset.ok(), 'the stand-in reseeded at the test’s instant').toBe(true)
       await use()
       const unknown = await (await request.get('/api/__dev/unknown')).json()
       expect(unknown.data, 'calls the stand-in does not answer').toEqual([])

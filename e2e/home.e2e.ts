@@ -1,6 +1,10 @@
 // Roads of the launch page, the home tab, search, the category lists and the package pages.
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topPage, SEED_TOKEN } from './fixtures'
+import { MORNING } from './clock'
+
+// A minute before 10:00 China time, so a road can pause the browser's clock at 10:00 sharp.
+test.use({ instant: MORNING - 60_000 })
 
 /** Swipes the launch slides one slide to the left, as a finger does. */
 async function swipeLeft(page: Page) {
@@ -49,8 +53,7 @@ async function visibleSlideIndex(page: Page): Promise<number> {
 }
 
 test('cold start: the count-down, the third slide opens its page with the launch marker, back counts from 5 again, then the home tab', async ({ page }) => {
-  await page.clock.install({ time: new Date(2026, 4, 12, 10, 0, 0) })
-  await page.clock.pauseAt(new Date(2026, 4, 12, 10, 0, 0))
+  await page.clock.pauseAt(MORNING)
   await openApp(page)
   const guide = topPage(page)
   await expect(guide).toHaveAttribute('data-route', 'pages/guide/guide')
@@ -157,8 +160,7 @@ test('search: a hot name, back with the name kept, an empty keyword sorted by "ä
 })
 
 test('at 10:00:00 the activity banner: "13:59:59" to the end, a row opens the set meal, back, and the back arrow lands on the home tab', async ({ page }) => {
-  await page.clock.install({ time: new Date(2026, 4, 12, 10, 0, 0) })
-  await page.clock.pauseAt(new Date(2026, 4, 12, 10, 0, 0))
+  await page.clock.pauseAt(MORNING)
   await openApp(page)
   const guide = topPage(page)
   await expect(guide.locator('.banner-swiper__item')).toHaveCount(4)

@@ -1,44 +1,60 @@
 // The older order detail: booking a visit of a set meal through the service
 // time page, and paying from the balance without a pay password.
 import { test, expect, openApp, topPage, SEED_TOKEN } from './fixtures'
+import { windowDayCell } from './calendarDays'
+import { dayKey, TIME_OF_DAY_INSTANTS } from './clock'
 
-test('a set-meal order: "预约服务" → a service → a start time → "确定"; the booking’s message, then back', async ({ page, request }) => {
-  await openApp(page, 'components/orderDetail/orderDetail?id=3007', { token: SEED_TOKEN })
-  const detail = topPage(page)
-  await expect(detail.locator('.order-detail__title')).toHaveText('待预约')
-  await expect(detail.getByText('服务包含：')).toBeVisible()
-  await detail.getByRole('button', { name: '预约服务' }).click()
+for (const { name, instant } of TIME_OF_DAY_INSTANTS) {
+  test.describe(name, () => {
+    test.use({ instant })
 
-  const picker = page.locator('.van-picker')
-  await expect(picker.locator('.van-picker-column__item')).toHaveText(['日常保洁2次剩余1次', '深度保洁1次剩余1次', '擦玻璃1次剩余1次'])
-  await picker.locator('.van-picker__confirm').click()
+    test('a set-meal order: "预约服务" → a service → a start time → "确定"; the booking’s message, then back', async ({ page, request }) => {
+      await openApp(page, 'components/orderDetail/orderDetail?id=3007', { token: SEED_TOKEN })
+      const detail = topPage(page)
+      await expect(detail.locator('.order-detail__title')).toHaveText('待预约')
+      await expect(detail.getByText('服务包含：')).toBeVisible()
+      await detail.getByRole('button', { name: '预约服务' }).click()
 
-  const time = topPage(page)
-  await expect(time).toHaveAttribute('data-route', 'page_index/index/service_time')
-  await expect(time.getByText('服务时长(小时)：2')).toBeVisible()
-  // The second day of the window: every start time of it can be chosen.
-  const days = time.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
-  await expect(days.first()).toBeVisible()
-  if ((await days.count()) > 1) await days.nth(1).click()
-  else {
-    await time.locator('.van-calendar__header-action').last().click()
-    await time.locator('.van-calendar__day:not(.van-calendar__day--disabled)').first().click()
-  }
-  const slot = time.locator('.service-time__slot', { hasText: '08:00' })
-  await expect(slot).not.toHaveClass(/service-time__slot--grey/)
-  await slot.click()
-  await expect(slot).toHaveClass(/service-time__slot--chosen/)
-  const booked = page.waitForRequest((r) => r.url().endsWith('/api/service/order/once'))
-  await time.getByRole('button', { name: '确定' }).click()
-  const body = (await booked).postDataJSON()
-  expect(body).toMatchObject({ serviceOrderId: 3007, serviceId: 101, serviceName: '日常保洁', serviceReserveDuration: '2' })
-  expect(body.serviceReserveStartTime).toMatch(/^\d{4}-\d{2}-\d{2} 08:00:00$/)
-  await expect(page.getByText('预约成功')).toBeVisible()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+      const picker = page.locator('.van-picker')
+      await expect(picker.locator('.van-picker-column__item')).toHaveText(['日常保洁2次剩余1次', '深度保洁1次剩余1次', '擦玻璃1次剩余1次'])
+      await picker.locator('.van-picker__confirm').click()
 
-  const visits = await (await request.get('/api/goods/appMark/service/order/allOrderOnce?serviceOrderId=3007', { headers: { Authorization: `Bearer ${SEED_TOKEN}` } })).json()
-  expect(visits.rows.map((v: { serviceReserveStartTime: string }) => v.serviceReserveStartTime)).toContain(body.serviceReserveStartTime)
-})
+      const time = topPage(page)
+      await expect(time).toHaveAttribute('data-route', 'page_index/index/service_time')
+      await expect(time.getByText('服务时长(小时)：2')).toBeVisible()
+      // The window opens on the day of now + 4 h: on a morning that is today, whose starts before
+      // 14:00 are grey; late at night it is tomorrow, the calendar's first usable day.
+      const calendar = time.locator('.service-time__calendar')
+      const first = dayKey(instant + 4 * 3_600_000)
+      if (first === dayKey(instant)) {
+        await windowDayCell(calendar, first, first).click()
+        await expect(time.locator('.service-time__slot', { hasText: '08:00' })).toHaveClass(/service-time__slot--grey/)
+        await expect(time.locator('.service-time__slot', { hasText: '14:00' })).not.toHaveClass(/service-time__slot--grey/)
+      } else {
+        const usable = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+        await expect(usable.first()).toHaveText(new RegExp(`^${Number(first.slice(8))}\\D`))
+        await expect(windowDayCell(calendar, first, first)).not.toHaveClass(/van-calendar__day--disabled/)
+      }
+      // Four days on: inside the window whatever the hour, and no seeded visit takes its morning.
+      const day = dayKey(instant, 4)
+      await windowDayCell(calendar, first, day).click()
+      const slot = time.locator('.service-time__slot', { hasText: '08:00' })
+      await expect(slot).not.toHaveClass(/service-time__slot--grey/)
+      await slot.click()
+      await expect(slot).toHaveClass(/service-time__slot--chosen/)
+      const booked = page.waitForRequest((r) => r.url().endsWith('/api/service/order/once'))
+      await time.getByRole('button', { name: '确定' }).click()
+      const body = (await booked).postDataJSON()
+      expect(body).toMatchObject({ serviceOrderId: 3007, serviceId: 101, serviceName: '日常保洁', serviceReserveDuration: '2' })
+      expect(body.serviceReserveStartTime).toBe(`${day} 08:00:00`)
+      await expect(page.getByText('预约成功')).toBeVisible()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+
+      const visits = await (await request.get('/api/goods/appMark/service/order/allOrderOnce?serviceOrderId=3007', { headers: { Authorization: `Bearer ${SEED_TOKEN}` } })).json()
+      expect(visits.rows.map((v: { serviceReserveStartTime: string }) => v.serviceReserveStartTime)).toContain(body.serviceReserveStartTime)
+    })
+  })
+}
 
 test('an unpaid order paid from the balance by a member without a pay password: "请设置支付密码", then the set page', async ({ page }) => {
   await openApp(page, 'components/orderDetail/orderDetail?id=3001', { token: SEED_TOKEN })

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, openApp, topPage, SEED_TOKEN } from './fixtures'
+import { TIME_OF_DAY_INSTANTS } from './clock'
 
 /** The seeded unpaid service order as the service-order list hands it to the pay page. */
 async function serviceOrderRow(request: APIRequestContext) {
@@ -22,29 +23,35 @@ async function settlePayment(page: Page, outcome: '成功' | '失败' | '取消'
   await sheet.getByRole('button', { name: outcome, exact: true }).click()
 }
 
-test('a service order is paid: success page, then "查看订单" lands on the service orders on "待预约"', async ({ page, request }) => {
-  await openServicePay(page, request)
-  const pay = topPage(page)
-  await expect(pay.getByText('支付剩余时间：')).toBeVisible()
-  await expect(pay.locator('.pay__count')).toHaveText(/^2\d:\d\d$/)
-  await expect(pay.locator('.pay__sum')).toHaveText('199.00')
-  const sent = page.waitForRequest((r) => r.url().endsWith('/api/goods/appMark/payment/pay'))
-  await pay.getByRole('button', { name: '立即支付 ¥199.00' }).click()
-  expect((await sent).postDataJSON()).toEqual({ orderNo: 'FW20261226001', orderAmount: '199.00', payType: 2, sort: 0 })
-  await settlePayment(page, '成功')
-  await expect(page.getByText('支付成功').first()).toBeVisible()
-  const done = topPage(page)
-  await expect(done).toHaveAttribute('data-route', 'components/PayPage/PayPage')
-  await expect(done.getByText('订单已完成支付，感谢您的购买')).toBeVisible()
-  await done.getByRole('button', { name: '查看订单' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/service/index')
-  expect(await page.evaluate(() => localStorage.getItem('txyj:serviceTab'))).toBe('2')
-  // The order is paid on the stand-in: paying it again is refused.
-  const again = await (
-    await request.post('/api/goods/appMark/payment/pay', { headers: { Authorization: `Bearer ${SEED_TOKEN}` }, data: { orderNo: 'FW20261226001', orderAmount: '199.00', payType: 2, sort: 0 } })
-  ).json()
-  expect(again.code).not.toBe(200)
-})
+for (const { name, instant } of TIME_OF_DAY_INSTANTS) {
+  test.describe(name, () => {
+    test.use({ instant })
+
+    test('a service order is paid: success page, then "查看订单" lands on the service orders on "待预约"', async ({ page, request }) => {
+      await openServicePay(page, request)
+      const pay = topPage(page)
+      await expect(pay.getByText('支付剩余时间：')).toBeVisible()
+      await expect(pay.locator('.pay__count')).toHaveText(/^2\d:\d\d$/)
+      await expect(pay.locator('.pay__sum')).toHaveText('199.00')
+      const sent = page.waitForRequest((r) => r.url().endsWith('/api/goods/appMark/payment/pay'))
+      await pay.getByRole('button', { name: '立即支付 ¥199.00' }).click()
+      expect((await sent).postDataJSON()).toEqual({ orderNo: 'FW20261226001', orderAmount: '199.00', payType: 2, sort: 0 })
+      await settlePayment(page, '成功')
+      await expect(page.getByText('支付成功').first()).toBeVisible()
+      const done = topPage(page)
+      await expect(done).toHaveAttribute('data-route', 'components/PayPage/PayPage')
+      await expect(done.getByText('订单已完成支付，感谢您的购买')).toBeVisible()
+      await done.getByRole('button', { name: '查看订单' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/service/index')
+      expect(await page.evaluate(() => localStorage.getItem('txyj:serviceTab'))).toBe('2')
+      // The order is paid on the stand-in: paying it again is refused.
+      const again = await (
+        await request.post('/api/goods/appMark/payment/pay', { headers: { Authorization: `Bearer ${SEED_TOKEN}` }, data: { orderNo: 'FW20261226001', orderAmount: '199.00', payType: 2, sort: 0 } })
+      ).json()
+      expect(again.code).not.toBe(200)
+    })
+  })
+}
 
 test('a failed payment shows "支付失败"; paying again with Alipay succeeds', async ({ page, request }) => {
   await openServicePay(page, request)

@@ -2,7 +2,8 @@
 // service-calendar tab that shows them.
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topPage, SEED_TOKEN } from './fixtures'
-import { dayCell, dayKey } from './calendarDays'
+import { dayCell } from './calendarDays'
+import { dayKey, TIME_OF_DAY_INSTANTS } from './clock'
 
 /** Taps a day of the reservation page's calendar and confirms the first time range offered. */
 async function reserveOn(page: Page, key: string) {
@@ -26,125 +27,132 @@ async function reserveFromList(page: Page, name: string) {
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/service/orderList')
 }
 
-test('the 26-visit order: reserve, move, then cancel on the tab; the next show greys the dot', async ({ page }) => {
-  const day = dayKey(5)
-  const moved = dayKey(6)
-  await reserveFromList(page, '育儿嫂')
-  const reserve = topPage(page)
-  await expect(reserve.locator('.reserve__left')).toHaveText('可预约服务次数：23')
-  const cards = reserve.locator('.visit-card')
-  await expect(cards).toHaveCount(3)
-  await expect(reserve.getByText('已预约服务(3/26)')).toBeVisible()
+for (const { name, instant } of TIME_OF_DAY_INSTANTS) {
+  test.describe(name, () => {
+    test.use({ instant })
 
-  // Today cannot be reserved.
-  await (await dayCell(reserve.locator('.reserve__calendar'), dayKey(0))).click()
-  await expect(page.getByText('当日不支持预约')).toBeVisible()
+    test('the 26-visit order: reserve, move, then cancel on the tab; the next show greys the dot', async ({ page }) => {
+      const day = dayKey(instant, 5)
+      const moved = dayKey(instant, 6)
+      await reserveFromList(page, '育儿嫂')
+      const reserve = topPage(page)
+      await expect(reserve.locator('.reserve__left')).toHaveText('可预约服务次数：23')
+      const cards = reserve.locator('.visit-card')
+      await expect(cards).toHaveCount(3)
+      await expect(reserve.getByText('已预约服务(3/26)')).toBeVisible()
 
-  await reserveOn(page, day)
-  await expect(page.getByText('预约服务成功')).toBeVisible()
-  await expect(cards).toHaveCount(4)
-  await expect(reserve.locator('.reserve__left')).toHaveText('可预约服务次数：22')
-  const card = cards.filter({ hasText: `预约开始时间：${day} 08:00` })
-  await expect(card).toHaveCount(1)
-  await expect(card).toContainText(`预约结束时间：${day} 10:00`)
-  await expect(card.locator('.visit-card__status')).toHaveText('待接单')
-  await expect((await dayCell(reserve.locator('.reserve__calendar'), day)).locator('.van-calendar__top-info')).toHaveText('1')
+      // Today cannot be reserved.
+      await (await dayCell(reserve.locator('.reserve__calendar'), dayKey(instant, 0))).click()
+      await expect(page.getByText('当日不支持预约')).toBeVisible()
 
-  // Move it to the next day, 14:00 to 16:00.
-  await card.getByRole('button', { name: '修改时间' }).click()
-  const move = page.locator('.reserve__move')
-  await expect(move).toBeVisible()
-  await (await dayCell(move, moved)).click()
-  await move.getByRole('radio', { name: '14:00~16:00' }).click()
-  await move.getByRole('button', { name: '确认' }).click()
-  await expect(page.getByText('修改时间成功')).toBeVisible()
-  await expect(move).toBeHidden()
-  const movedCard = cards.filter({ hasText: `预约开始时间：${moved} 14:00` })
-  await expect(movedCard).toHaveCount(1)
-  await expect(cards).toHaveCount(4)
+      await reserveOn(page, day)
+      await expect(page.getByText('预约服务成功')).toBeVisible()
+      await expect(cards).toHaveCount(4)
+      await expect(reserve.locator('.reserve__left')).toHaveText('可预约服务次数：22')
+      const card = cards.filter({ hasText: `预约开始时间：${day} 08:00` })
+      await expect(card).toHaveCount(1)
+      await expect(card).toContainText(`预约结束时间：${day} 10:00`)
+      await expect(card.locator('.visit-card__status')).toHaveText('待接单')
+      await expect((await dayCell(reserve.locator('.reserve__calendar'), day)).locator('.van-calendar__top-info')).toHaveText('1')
 
-  // Back to the list, whose back key lands on the mine tab; the tab bar leads to the calendar.
-  const tabBar = page.locator('.app-tabbar .van-tabbar-item')
-  await page.goBack()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/service/index')
-  await page.goBack()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
-  await tabBar.filter({ hasText: '服务日历' }).click()
+      // Move it to the next day, 14:00 to 16:00.
+      await card.getByRole('button', { name: '修改时间' }).click()
+      const move = page.locator('.reserve__move')
+      await expect(move).toBeVisible()
+      await (await dayCell(move, moved)).click()
+      await move.getByRole('radio', { name: '14:00~16:00' }).click()
+      await move.getByRole('button', { name: '确认' }).click()
+      await expect(page.getByText('修改时间成功')).toBeVisible()
+      await expect(move).toBeHidden()
+      const movedCard = cards.filter({ hasText: `预约开始时间：${moved} 14:00` })
+      await expect(movedCard).toHaveCount(1)
+      await expect(cards).toHaveCount(4)
 
-  // On the tab: the dot, the card, "取消工单", "已取消".
-  const tab = topPage(page)
-  await expect(tab).toHaveAttribute('data-route', 'pages/service/calendar')
-  const cell = await dayCell(tab, moved)
-  await expect(cell.locator('.month-calendar__dot')).toHaveCount(1)
-  await expect(cell.locator('.month-calendar__dot')).toHaveCSS('background-color', 'rgb(15, 102, 210)')
-  await cell.click()
-  await expect(tab.locator('.service-calendar__heading')).toContainText('预约服务(1)')
-  await expect(tab.locator('.service-calendar__heading')).toContainText(moved)
-  const tabCard = tab.locator('.visit-card')
-  await expect(tabCard.locator('.visit-card__status')).toHaveText('待接单')
-  await tabCard.getByRole('button', { name: '取消工单' }).click()
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText('确定要取消预约吗？')
-  await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('取消成功')).toBeVisible()
-  await expect(tabCard.locator('.visit-card__status')).toHaveText('已取消')
-  await expect(tabCard.getByRole('button', { name: '取消工单' })).toHaveCount(0)
-  // The dot keeps its colour until the tab shows again.
-  await expect(cell.locator('.month-calendar__dot')).toHaveCSS('background-color', 'rgb(15, 102, 210)')
+      // Back to the list, whose back key lands on the mine tab; the tab bar leads to the calendar.
+      const tabBar = page.locator('.app-tabbar .van-tabbar-item')
+      await page.goBack()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/service/index')
+      await page.goBack()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
+      await tabBar.filter({ hasText: '服务日历' }).click()
 
-  // The next show of the tab (leaving it by the tab bar and coming back) reloads the dots.
-  await tabBar.filter({ hasText: '首页' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
-  await tabBar.filter({ hasText: '服务日历' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/service/calendar')
-  await expect(cell.locator('.month-calendar__dot')).toHaveCSS('background-color', 'rgb(102, 102, 102)')
+      // On the tab: the dot, the card, "取消工单", "已取消".
+      const tab = topPage(page)
+      await expect(tab).toHaveAttribute('data-route', 'pages/service/calendar')
+      const cell = await dayCell(tab, moved)
+      await expect(cell.locator('.month-calendar__dot')).toHaveCount(1)
+      await expect(cell.locator('.month-calendar__dot')).toHaveCSS('background-color', 'rgb(15, 102, 210)')
+      await cell.click()
+      await expect(tab.locator('.service-calendar__heading')).toContainText('预约服务(1)')
+      await expect(tab.locator('.service-calendar__heading')).toContainText(moved)
+      const tabCard = tab.locator('.visit-card')
+      await expect(tabCard.locator('.visit-card__status')).toHaveText('待接单')
+      await tabCard.getByRole('button', { name: '取消工单' }).click()
+      const dialog = page.locator('.van-dialog')
+      await expect(dialog).toContainText('确定要取消预约吗？')
+      await dialog.getByRole('button', { name: '确定' }).click()
+      await expect(page.getByText('取消成功')).toBeVisible()
+      await expect(tabCard.locator('.visit-card__status')).toHaveText('已取消')
+      await expect(tabCard.getByRole('button', { name: '取消工单' })).toHaveCount(0)
+      // The dot keeps its colour until the tab shows again.
+      await expect(cell.locator('.month-calendar__dot')).toHaveCSS('background-color', 'rgb(15, 102, 210)')
 
-  // "我要预约" opens the service-order list on "待预约".
-  await tab.locator('.service-calendar__more').click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/service/index')
-  expect(await page.evaluate(() => localStorage.getItem('txyj:serviceTab'))).toBe('2')
-})
+      // The next show of the tab (leaving it by the tab bar and coming back) reloads the dots.
+      await tabBar.filter({ hasText: '首页' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+      await tabBar.filter({ hasText: '服务日历' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/service/calendar')
+      await expect(cell.locator('.month-calendar__dot')).toHaveCSS('background-color', 'rgb(102, 102, 102)')
 
-test('the experience order: one day once, every visit picked, then one batch', async ({ page }) => {
-  const [a, b, c] = [dayKey(3), dayKey(4), dayKey(5)]
-  await reserveFromList(page, '新家开荒体验包')
-  expect(new URL(page.url()).hash).toContain('isExperience=1')
-  const reserve = topPage(page)
-  await expect(reserve.locator('.reserve__left')).toHaveText('可预约服务次数：3')
-  // Experience mode offers only the bookable days: today is grey.
-  await expect(await dayCell(reserve.locator('.reserve__calendar'), dayKey(0))).toHaveClass(/van-calendar__day--disabled/)
+      // "我要预约" opens the service-order list on "待预约".
+      await tab.locator('.service-calendar__more').click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/service/index')
+      expect(await page.evaluate(() => localStorage.getItem('txyj:serviceTab'))).toBe('2')
+    })
 
-  await reserveOn(page, a)
-  await expect(reserve.getByText('已选择服务(1/3)')).toBeVisible()
-  await reserveOn(page, a)
-  await expect(page.getByText('不可以选择同一天')).toBeVisible()
-  await reserve.getByRole('button', { name: '确认预约' }).click()
-  await expect(page.getByText('请一次性预约完成，还需选择2次服务')).toBeVisible()
-  await reserveOn(page, b)
-  await expect(reserve.getByText('已选择服务(2/3)')).toBeVisible()
-  const picks = reserve.locator('.reserve__pick')
-  await expect(picks).toHaveCount(2)
-  await expect(picks.nth(0)).toContainText(`预约开始时间：${a} 08:00`)
-  await expect(picks.nth(0)).toContainText(`预约结束时间：${a} 10:00`)
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('txyj:orderList') ?? '[]').map((p: { date: string }) => p.date))).toEqual([a, b])
+    test('the experience order: one day once, every visit picked, then one batch', async ({ page }) => {
+      const [a, b, c] = [dayKey(instant, 3), dayKey(instant, 4), dayKey(instant, 5)]
+      await reserveFromList(page, '新家开荒体验包')
+      expect(new URL(page.url()).hash).toContain('isExperience=1')
+      const reserve = topPage(page)
+      await expect(reserve.locator('.reserve__left')).toHaveText('可预约服务次数：3')
+      // Experience mode offers only the bookable days: today is grey.
+      await expect(await dayCell(reserve.locator('.reserve__calendar'), dayKey(instant, 0))).toHaveClass(/van-calendar__day--disabled/)
 
-  await reserve.getByRole('button', { name: '确认预约' }).click()
-  await expect(page.getByText('请一次性预约完成，还需选择1次服务')).toBeVisible()
+      await reserveOn(page, a)
+      await expect(reserve.getByText('已选择服务(1/3)')).toBeVisible()
+      await reserveOn(page, a)
+      await expect(page.getByText('不可以选择同一天')).toBeVisible()
+      await reserve.getByRole('button', { name: '确认预约' }).click()
+      await expect(page.getByText('请一次性预约完成，还需选择2次服务')).toBeVisible()
+      await reserveOn(page, b)
+      await expect(reserve.getByText('已选择服务(2/3)')).toBeVisible()
+      const picks = reserve.locator('.reserve__pick')
+      await expect(picks).toHaveCount(2)
+      await expect(picks.nth(0)).toContainText(`预约开始时间：${a} 08:00`)
+      await expect(picks.nth(0)).toContainText(`预约结束时间：${a} 10:00`)
+      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('txyj:orderList') ?? '[]').map((p: { date: string }) => p.date))).toEqual([a, b])
 
-  await reserveOn(page, c)
-  const sent = page.waitForRequest((r) => r.url().endsWith('/api/goods/appMark/service/order/reserveService'))
-  await reserve.getByRole('button', { name: '确认预约' }).click()
-  expect((await sent).postDataJSON()).toEqual({
-    id: '3006',
-    onceList: [a, b, c].map((d) => ({ serviceReserveStartTime: `${d} 08:00`, serviceReserveEndTime: `${d} 10:00` })),
+      await reserve.getByRole('button', { name: '确认预约' }).click()
+      await expect(page.getByText('请一次性预约完成，还需选择1次服务')).toBeVisible()
+
+      await reserveOn(page, c)
+      const sent = page.waitForRequest((r) => r.url().endsWith('/api/goods/appMark/service/order/reserveService'))
+      await reserve.getByRole('button', { name: '确认预约' }).click()
+      expect((await sent).postDataJSON()).toEqual({
+        id: '3006',
+        onceList: [a, b, c].map((d) => ({ serviceReserveStartTime: `${d} 08:00`, serviceReserveEndTime: `${d} 10:00` })),
+      })
+      await expect(page.getByText('预约成功')).toBeVisible()
+      await expect(reserve.getByText('已预约服务(3/3)')).toBeVisible()
+      await expect(reserve.locator('.visit-card')).toHaveCount(3)
+      await expect(picks).toHaveCount(0)
+      await expect(reserve.getByRole('button', { name: '确认预约' })).toHaveCount(0)
+      await expect(reserve.locator('.reserve__left')).toHaveText('可预约服务次数：0')
+    })
   })
-  await expect(page.getByText('预约成功')).toBeVisible()
-  await expect(reserve.getByText('已预约服务(3/3)')).toBeVisible()
-  await expect(reserve.locator('.visit-card')).toHaveCount(3)
-  await expect(picks).toHaveCount(0)
-  await expect(reserve.getByRole('button', { name: '确认预约' })).toHaveCount(0)
-  await expect(reserve.locator('.reserve__left')).toHaveText('可预约服务次数：0')
-})
+}
+
 
 test.describe('far from China', () => {
   test.use({ timezoneId: 'America/Los_Angeles' })

@@ -195,7 +195,6 @@ test.describe('hostile replies', () => {
         void d.dismiss().catch(() => {})
       })
       const api = await answerApi(page, c.kind)
-      await page.clock.install()
 
       await openRoute(page, c.path + (c.query ? '?' + c.query : ''), c.signedIn ? SIGNED_IN_STORAGE : {})
       const host = page.locator(`section.page-host[data-route="${c.path}"]`)

@@ -11,6 +11,12 @@ export interface StandInOptions {
   /** The clock (ms since the epoch): tests hand in one they move themselves. */
   now?: () => number
   /**
+   * The instant the stand-in starts at (ms since the epoch); its time flows on
+   * from there. Default: the environment variable STAND_IN_NOW (an ISO instant
+   * such as "2026-12-15T10:00:00+08:00", or ms), else the clock as it is.
+   */
+  startAt?: number
+  /**
    * Production mode: the development endpoints do not exist. Default: on when
    * the environment variable STAND_IN_MODE is "production".
    */
@@ -21,18 +27,50 @@ export interface StandIn {
   state: State
   readonly production: boolean
   handle(req: StandInRequest): Promise<Reply>
-  /** Puts the seeded sample back (and with it every limit's count). */
-  reset(): void
+  /** Puts the seeded sample back (and with it every limit's count), laid around the instant given, else around now. */
+  reset(at?: number): void
+  /** Sets the clock to an instant; time flows on from there. The state is kept. */
+  setNow(at: number): void
+}
+
+/** An instant from a text or a number: ms since the epoch, or an ISO date-time with its zone; NaN otherwise. */
+export function instantOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN
+  if (typeof value !== 'string' || !value.trim()) return NaN
+  const text = value.trim()
+  if (/^\d{1,15}$/.test(text)) return Number(text)
+  // A date-time without its zone would be read in the host's: refuse it.
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/.test(text)) return NaN
+  return Date.parse(text)
+}
+
+function startInstant(options: StandInOptions): number | undefined {
+  if (options.startAt !== undefined) return options.startAt
+  const env = process.env.STAND_IN_NOW
+  if (!env) return undefined
+  const at = instantOf(env)
+  if (Number.isNaN(at)) throw new Error(`STAND_IN_NOW is not an instant: ${env}`)
+  return at
 }
 
 export function createStandIn(options: StandInOptions = {}): StandIn {
-  const now = options.now ?? Date.now
+  const source = options.now ?? Date.now
+  // The stand-in's clock runs at the source's pace, shifted to the instant it was set to.
+  let offset = 0
+  const now = () => source() + offset
+  const setNow = (at: number) => {
+    offset = at - source()
+  }
+  const start = startInstant(options)
+  if (start !== undefined) setNow(start)
   const standIn: StandIn = {
     state: createState(now),
     production: options.production ?? process.env.STAND_IN_MODE === 'production',
-    reset() {
+    reset(at) {
+      if (at !== undefined) setNow(at)
       standIn.state = createState(now)
     },
+    setNow,
     async handle(req) {
       return dispatch(standIn, devRoutes, req)
     },
@@ -49,9 +87,30 @@ function builtInDevRoutes(standIn: StandIn): R[] {
       method: 'POST',
       path: '/__dev/reset',
       auth: false,
-      handle: () => {
-        standIn.reset()
-        return { code: 200, msg: 'reset' }
+      handle: (ctx) => {
+        const at = ctx.body.now === undefined ? undefined : instantOf(ctx.body.now)
+        if (Number.isNaN(at)) return { code: 500, msg: 'now: ms or an ISO date-time with its zone', data: null }
+        standIn.reset(at)
+        return { code: 200, msg: 'reset', data: { now: standIn.state.now() } }
+      },
+    },
+    {
+      method: 'GET',
+      path: '/__dev/clock',
+      auth: false,
+      handle: (ctx) => ({ code: 200, msg: 'ok', data: { now: ctx.state.now() } }),
+    },
+    {
+      // Sets the clock ({ now }) or moves it on ({ advance: ms }) without reseeding.
+      method: 'POST',
+      path: '/__dev/clock',
+      auth: false,
+      handle: (ctx) => {
+        const current = ctx.state.now()
+        const at = ctx.body.now !== undefined ? instantOf(ctx.body.now) : typeof ctx.body.advance === 'number' && ctx.body.advance >= 0 ? current + ctx.body.advance : NaN
+        if (Number.isNaN(at)) return { code: 500, msg: 'now: an instant, or advance: ms ≥ 0', data: null }
+        standIn.setNow(at)
+        return { code: 200, msg: 'ok', data: { now: ctx.state.now() } }
       },
     },
     { method: 'GET', path: '/__dev/unknown', auth: false, handle: (ctx) => ({ code: 200, msg: 'ok', data: ctx.state.unknownCalls }) },

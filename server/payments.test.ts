@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { client } from './testing.ts'
 import { SEED } from './state.ts'
+import { parseLocal } from './util.ts'
 
 /** The payment sheet's confirmation, sent with the token of the member who pays. */
 const confirm = (c: ReturnType<typeof client>, payId: string) => c.post('/__dev/pay/confirm', { payId })
@@ -15,8 +16,7 @@ describe('seeded orders', () => {
     expect(go.json.data).toMatchObject({ orderCode: 'SP20261226001', orderAmount: 89.9, orderType: 1, orderStatus: 0 })
     for (const text of [so.json.data.createTime, go.json.data.createTime]) {
       expect(text).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-      const [d, t] = text.split(' ')
-      const at = new Date(`${d}T${t}`).getTime() // local time
+      const at = parseLocal(text)
       expect(Math.round((started - at) / 60_000)).toBe(5)
     }
   })

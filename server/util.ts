@@ -1,4 +1,4 @@
-// Small helpers of the stand-in: money in fen, local date texts, input checks.
+// Small helpers of the stand-in: money in fen, China-time date texts, input checks.
 import { randomBytes, randomInt } from 'node:crypto'
 
 /** Yuan (number or numeric text, "," allowed) to whole fen; NaN when it is no amount. */
@@ -22,43 +22,51 @@ export function sameMoney(a: unknown, b: unknown): boolean {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** "yyyy-MM-dd hh:mm:ss" in local time (24-hour clock). */
+/**
+ * The server's time texts are wall-clock texts of China Standard Time (UTC+8,
+ * no daylight saving), whatever zone the host runs in: a ms instant is shifted
+ * by eight hours and read with the UTC getters.
+ */
+export const CHINA_OFFSET_MS = 8 * 3_600_000
+const china = (ms: number) => new Date(ms + CHINA_OFFSET_MS)
+
+/** "yyyy-MM-dd hh:mm:ss" in China time (24-hour clock). */
 export function dateTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${dayText(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const d = china(ms)
+  return `${dayText(ms)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
-/** "yyyy-MM-dd" in local time. */
+/** "yyyy-MM-dd" in China time. */
 export function dayText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  const d = china(ms)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
 }
 
-/** "yyyyMMdd" in local time, for order numbers. */
+/** "yyyyMMdd" in China time, for order numbers. */
 export function compactDay(ms: number): string {
   return dayText(ms).replace(/-/g, '')
 }
 
-/** Local midnight of the day of ms, plus whole days. */
+/** China-time midnight of the day of ms, plus whole days. */
 export function dayStart(ms: number, plusDays = 0): number {
-  const d = new Date(ms)
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + plusDays).getTime()
+  const d = china(ms)
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + plusDays) - CHINA_OFFSET_MS
 }
 
-/** Local time of a day plus hours and minutes. */
+/** China time of a day plus hours and minutes. */
 export function at(dayMs: number, hours: number, minutes = 0): number {
-  const d = new Date(dayMs)
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), hours, minutes).getTime()
+  const d = china(dayMs)
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), hours, minutes) - CHINA_OFFSET_MS
 }
 
-/** Parses "yyyy-MM-dd[ hh:mm[:ss]]" as local time; NaN when it is no date. */
+/** Parses "yyyy-MM-dd[ hh:mm[:ss]]" as China time; NaN when it is no date. */
 export function parseLocal(text: unknown): number {
   if (typeof text !== 'string') return NaN
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim())
   if (!m) return NaN
-  const d = new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
-  if (d.getMonth() !== +m[2] - 1 || d.getDate() !== +m[3]) return NaN
-  return d.getTime()
+  const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)))
+  if (d.getUTCMonth() !== +m[2] - 1 || d.getUTCDate() !== +m[3]) return NaN
+  return d.getTime() - CHINA_OFFSET_MS
 }
 
 export const isMobile = (v: unknown): v is string => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v)

@@ -25,7 +25,7 @@ describe('what the detail pages read', () => {
   })
 
   it('the group buy of package 205 has an expired group, one about to expire, a full one and groups with places', async () => {
-    const clock = manualClock(new Date(2026, 5, 1, 10, 0, 0).getTime())
+    const clock = manualClock(Date.parse('2026-06-01T10:00:00+08:00'))
     const c = client(createStandIn({ now: clock.now }))
     const groups = (await c.post('/group/list', { code: '205' }, { token: null })).json.data as { id: number; images: string[]; expirationTime: string; remaining: number }[]
     const byId = Object.fromEntries(groups.map((g) => [g.id, g]))

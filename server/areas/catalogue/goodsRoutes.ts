@@ -34,8 +34,7 @@ function offerRows(state: State, activityType: number, activityId: number) {
     ? state.offers.find((a) => a.id === activityId && a.activityType === activityType)
     : state.offers.find((a) => a.activityType === activityType && a.startMs <= now && now < a.endMs)
   if (!activity) return []
-  const end = new Date(activity.endMs)
-  const pad = (n: number) => String(n).padStart(2, '0')
+  const endTime = dateTimeText(activity.endMs).slice(11)
   return activity.goodsIds
     .map((id) => state.goods.find((g) => g.id === id))
     .filter((g): g is Goods => !!g)
@@ -47,7 +46,7 @@ function offerRows(state: State, activityType: number, activityId: number) {
       goodsName: g.goodsName,
       presentPrice: skuPrice(g.skus[0], true),
       originPrice: g.skus[0].presentPrice,
-      endTime: `${pad(end.getHours())}:${pad(end.getMinutes())}:${pad(end.getSeconds())}`,
+      endTime,
       endDate: dateTimeText(activity.endMs),
       minNum: g.groupMember ?? 0,
     }))
