@@ -56,7 +56,7 @@ const CORPUS: string[] = [
   '<img src="data:text/html;base64,PHNjcmlwdD53aW5kb3cuX194c3M9MTwvc2NyaXB0Pg==">',
   '<a href="data:text/html,<script>window.__xss=1</script>">数据</a>',
   '<img src="/api/pictures/a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,750,400" href="javascript:window.__xss=1"></map>',
-  '<map name="m"><area shape="default" href="https://evil.example.net/" target="_top"><area nohref></map><img src="/api/pictures/a.png" usemap="#m">',
+  '<map name="m"><area shape="default" href="https://evil.example.net/" target="_top"><area nohref></map><img src="/api/pictures/a.png" usemap="#user-content-m">',
 ]
 
 describe('rich text: hostile server HTML', () => {
@@ -133,7 +133,7 @@ describe('rich text: safe markup', () => {
   it('a picture map is removed: the picture stays without it, tapping it leads nowhere', () => {
     appConfig.trustedHosts = ['www.example.com']
     const { root } = render(
-      '<p><img src="/api/pictures/agreement.svg" usemap="#m" alt="协议"></p><map name="m"><area shape="rect" coords="0,0,100,100" href="https://www.example.com/"><area shape="default" href="https://evil.example.net/"></map><p>后文</p>',
+      '<p><img src="/api/pictures/agreement.svg" usemap="#user-content-m" alt="协议"></p><map name="m"><area shape="rect" coords="0,0,100,100" href="https://www.example.com/"><area shape="default" href="https://evil.example.net/"></map><p>后文</p>',
     )
     expect(root.querySelectorAll('map, area, [usemap]')).toHaveLength(0)
     expect(root.querySelector('img[alt="协议"]')?.getAttribute('src')).toBe('/api/pictures/agreement.svg')
