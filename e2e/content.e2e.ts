@@ -52,3 +52,37 @@ test('the video page refuses a video from a host that is not configured', async 
   await expect(topPage(page).getByText('视频暂时无法播放')).toBeVisible()
   await expect(topPage(page).locator('video')).toHaveCount(0)
 })
+
+test('a document\'s picture map and its links inside the app lead nowhere: a tap keeps the customer on the page', async ({ page }) => {
+  const outside: string[] = []
+  await page.route('https://tracker.example.net/**', (route) => {
+    outside.push(route.request().url())
+    return route.abort()
+  })
+  await page.route('**/api/system/appMark/advices/detail/1', async (route) => {
+    const reply = await route.fetch()
+    const body = await reply.json()
+    body.data.context =
+      '<h2>服务协议</h2><p><img src="/api/pictures/banner-1.svg" alt="协议插图" usemap="#user-content-m"></p>' +
+      // Written for the name the sanitiser gives the map.
+      '<map name="m"><area shape="default" href="https://tracker.example.net/away" target="_top"></map>' +
+      '<p>请先<a href="/#/pages/login/login" target="_blank">登录</a>再阅读全文。</p>' +
+      '<p>头像示例<img src="https://tracker.example.net/pixel.gif" alt="外站图"></p>'
+    await route.fulfill({ response: reply, json: body })
+  })
+  await openApp(page, 'page_index/index/advices?type=1')
+  const doc = topPage(page)
+  const body = doc.locator('.rich-text')
+  await expect(body.locator('h2')).toHaveText('服务协议')
+  await expect(body).toContainText('请先登录再阅读全文。')
+  await expect(body.locator('img[alt="外站图"]')).toBeHidden()
+
+  await body.locator('img[alt="协议插图"]').click()
+  await expect(doc).toHaveAttribute('data-route', 'page_index/index/advices')
+  await body.getByText('登录').click()
+  await page.waitForLoadState('networkidle')
+  expect(page.url()).toContain('#/page_index/index/advices')
+  await expect(doc).toHaveAttribute('data-route', 'page_index/index/advices')
+  expect(page.context().pages()).toHaveLength(1)
+  expect(outside).toEqual([])
+})

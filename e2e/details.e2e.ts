@@ -198,3 +198,32 @@ test('the reviews of a service page on ten at a time, with the end text only und
   await expect(topPage(page).locator('.review-card')).toHaveCount(3)
   await expect(topPage(page).getByText('没有更多了...')).toHaveCount(0)
 })
+
+test('a reviewer\'s avatar and picture on an outside host show the default picture: the service page calls no stranger', async ({ page }) => {
+  const outside: string[] = []
+  await page.route('https://tracker.example.net/**', (route) => {
+    outside.push(route.request().url())
+    return route.abort()
+  })
+  // The reviews as the server sends them, the first one's avatar and picture moved to another host.
+  await page.route('**/api/goods/appMark/serviceComments/list?*', async (route) => {
+    const reply = await route.fetch()
+    const body = await reply.json()
+    const [first] = body.rows
+    first.userPortraitPath = 'https://tracker.example.net/avatar.png?visitor=1'
+    first.servicePathVOS[0].coverImage = 'https://tracker.example.net/review.png'
+    await route.fulfill({ response: reply, json: body })
+  })
+  await openApp(page, 'page_index/index/singleSreviceDetail?id=101')
+  const cards = topPage(page).locator('.service-detail__reviews .review-card')
+  await expect(cards).toHaveCount(2)
+  const [first, second] = [cards.nth(0), cards.nth(1)]
+  await expect(first.locator('.review-card__avatar--none')).toBeVisible()
+  await expect(first.locator('img.review-card__avatar')).toHaveCount(0)
+  // The review keeps its own pictures from the picture base.
+  await expect(first.locator('img.review-card__picture')).toHaveCount(1)
+  await expect(first.locator('img.review-card__picture')).toHaveAttribute('src', /^\/api\/pictures\//)
+  await expect(second.locator('img.review-card__avatar')).toHaveAttribute('src', /^\/api\/pictures\/avatar-/)
+  await page.waitForLoadState('networkidle')
+  expect(outside).toEqual([])
+})

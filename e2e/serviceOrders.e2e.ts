@@ -219,3 +219,27 @@ test('order detail of status 8: "更改地址" → the book\u2019s row → shown
   const { data } = await get(request, '/goods/appMark/service/order/details/3002')
   expect(data.serviceSiteId).toBe(second.id)
 })
+
+test('order detail: a service picture on an outside host shows the default picture, and nothing is asked of that host', async ({ page }) => {
+  const outside: string[] = []
+  await page.route('https://tracker.example.net/**', (route) => {
+    outside.push(route.request().url())
+    return route.abort()
+  })
+  await page.route('**/api/goods/appMark/service/order/details/3002', async (route) => {
+    const reply = await route.fetch()
+    const body = await reply.json()
+    body.data.details = 'https://tracker.example.net/cover.png?order=3002'
+    await route.fulfill({ response: reply, json: body })
+  })
+  await openApp(page, 'pages/service/orderInfo?id=3002&type=8', { token: SEED_TOKEN })
+  const order = topPage(page)
+  await expect(order.getByText('江苏省无锡市梁溪区中山路88号恒隆广场')).toBeVisible()
+  const picture = order.locator('.detail__picture img')
+  await expect(picture).toBeVisible()
+  // The app's own default picture, drawn in full.
+  await expect(picture).toHaveAttribute('src', /^data:image\/svg\+xml,/)
+  expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  await page.waitForLoadState('networkidle')
+  expect(outside).toEqual([])
+})

@@ -35,7 +35,7 @@ export const appConfig = {
   miniProgramId: setting('VITE_MINI_PROGRAM_ID', ''),
   /** Fallback web page of share cards. */
   shareWebPage: setting('VITE_SHARE_WEB_PAGE', ''),
-  /** Hosts that outside pages (chat, video, update packages) may be opened from, comma separated. */
+  /** Hosts that outside pages (chat, video, update packages) may be opened from and pictures loaded from, comma separated. */
   trustedHosts: setting('VITE_TRUSTED_HOSTS', '')
     .split(',')
     .map((s) => s.trim().toLowerCase())

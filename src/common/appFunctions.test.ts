@@ -31,11 +31,11 @@ describe('previewImages', () => {
     expect(d.feedback.lastToast()).toBe('保存失败，请稍后重试')
   })
 
-  it('shows only http(s) and relative addresses; any other kind is an empty picture', () => {
+  it('shows only the pictures of our own hosts; any other is an empty picture', () => {
     const d = doubles()
-    previewImages(1, [{ imageUrl: 'javascript:alert(1)' }, { imageUrl: 'https://cdn.example.com/b.png' }, { imageUrl: 'file:///etc/passwd' }, { imageUrl: '/c.png' }], 'imageUrl')
-    previewImages(0, ['//evil.example.net/x.png', 42])
-    expect(d.media.previews.map((p) => p.urls)).toEqual([['', 'https://cdn.example.com/b.png', '', '/c.png'], ['', '']])
+    previewImages(1, [{ imageUrl: 'javascript:alert(1)' }, { imageUrl: '/api/pictures/b.png' }, { imageUrl: 'file:///etc/passwd' }, { imageUrl: '/c.png' }], 'imageUrl')
+    previewImages(0, ['//evil.example.net/x.png', 42, 'https://tracker.example.net/t.png'])
+    expect(d.media.previews.map((p) => p.urls)).toEqual([['', '/api/pictures/b.png', '', '/c.png'], ['', '', '']])
     expect(d.media.previews[0].current).toBe(1)
   })
 

@@ -70,7 +70,8 @@ describe('skills and pictures', () => {
   })
 
   it.each([
-    ['https://img.example.com/a.png,,https://img.example.com/b.png', ['https://img.example.com/a.png', 'https://img.example.com/b.png']],
+    ['http://localhost:3000/a.png,,/api/pictures/b.png', ['http://localhost:3000/a.png', '/api/pictures/b.png']],
+    ['https://tracker.example.net/a.png,/api/pictures/b.png', ['/api/pictures/b.png']],
     [',/api/pictures/a.png,', ['/api/pictures/a.png']],
     ['/a.png, /b.png', ['/a.png', '/b.png']],
     ['javascript:alert(1),/a.png', ['/a.png']],

@@ -129,8 +129,8 @@ describe('open groups', () => {
     expect(groups[1].avatars).toEqual(['/a1.png', '/a2.png', '/a3.png'])
   })
 
-  it('shows no avatar address that is not http(s) or relative', () => {
-    const [g] = openGroups([{ id: 1, images: ['javascript:alert(1)', '/ok.png'], expirationTime: at(60), remaining: 1 }], now)
+  it('shows no avatar address but those of our own hosts', () => {
+    const [g] = openGroups([{ id: 1, images: ['javascript:alert(1)', 'https://tracker.example.net/a.png', '/ok.png'], expirationTime: at(60), remaining: 1 }], now)
     expect(g.avatars).toEqual(['/ok.png'])
   })
 

@@ -235,7 +235,7 @@ export function openGroups(rows: unknown, now: Date | number): OpenGroup[] {
     const images = Array.isArray(team.images) ? team.images : []
     out.push({
       team,
-      avatars: images.slice(0, 3).map(safeImageUrl).filter(Boolean),
+      avatars: images.slice(0, 3).map((a) => safeImageUrl(a)).filter(Boolean),
       seconds,
       hasPlaces: Number(team.remaining) > 0,
     })

@@ -26,15 +26,42 @@ export function withQuery(path: string, pairs: [key: string, value: unknown][]):
   return text ? `${path}?${text}` : path
 }
 
-/** A picture address from the server is shown only when it is http(s) or relative. */
-export function safeImageUrl(url: unknown): string {
+/**
+ * A picture address from the server, or '' when it may not be loaded: only
+ * from the app's own origin, the API's host, under the picture base or from a
+ * configured host, so that showing a picture calls no stranger (a tracking
+ * picture sees every visitor). A host-relative address ("//host/a.png") loads
+ * nothing; an inline raster picture, and a blob the app made itself (a picked
+ * picture, an exported poster), stay. The place shows its default picture
+ * for '' as for a missing address.
+ */
+export function safeImageUrl(url: unknown, origin = globalThis.location?.origin ?? 'http://localhost'): string {
   if (typeof url !== 'string') return ''
   const s = url.trim()
   if (!s) return ''
-  if (/^https?:\/\//i.test(s)) return s
-  if (/^(blob:|data:image\/(png|jpeg|gif|webp);)/i.test(s)) return s
-  if (/^[a-z][a-z0-9+.-]*:/i.test(s) || s.startsWith('//')) return ''
-  return s
+  if (/^data:image\/(png|jpeg|gif|webp);/i.test(s)) return s
+  if (/^blob:/i.test(s)) return originOf(s) !== 'null' && originOf(s) === originOf(origin) ? s : ''
+  if (s.startsWith('//') || (/^[a-z][a-z0-9+.-]*:/i.test(s) && !/^https?:/i.test(s))) return ''
+  const u = httpUrlOf(s, origin)
+  return u && isPictureSource(u, origin) ? s : ''
+}
+
+/** The origin an address belongs to ("null" for one that has none, e.g. a blob of nowhere). */
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin
+  } catch {
+    return 'null'
+  }
+}
+
+/** Pictures load from the app's own origin, the API's host, under the picture base or from a configured host. */
+function isPictureSource(u: URL, origin: string): boolean {
+  if (u.origin === originOf(origin)) return true
+  const api = httpUrlOf(appConfig.apiBase + '/', origin)
+  if (api && u.origin === api.origin) return true
+  if (underPictureBase(u, origin)) return true
+  return appConfig.trustedHosts.includes(u.hostname.toLowerCase())
 }
 
 /** `address` read against `origin` when it is an http(s) address; null for any other scheme or a text that is no address. */

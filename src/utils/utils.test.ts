@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { appConfig } from '@/config'
 import { isMobile, isPassword, isIdText, isCodeText } from './validate'
 import { rmoney, rmoneys, toFen, moneyForServer } from './money'
 import { strEllipsis, parseLocalDateTime, formatDate } from './text'
@@ -90,14 +91,64 @@ describe('safe addresses', () => {
     expect(queryValue(undefined)).toBe('')
     expect(queryValue('上海#1')).toBe(encodeURIComponent('上海#1'))
   })
-  it.each([
-    ['https://img.example.com/a.png', 'https://img.example.com/a.png'],
-    ['/api/pictures/a.svg', '/api/pictures/a.svg'],
-    ['javascript:alert(1)', ''],
-    ['//evil.example/a.png', ''],
-    ['file:///etc/passwd', ''],
-    [42, ''],
-  ])('picture %s → %s', (url, out) => expect(safeImageUrl(url)).toBe(out))
+  describe('pictures load only from our own hosts', () => {
+    const saved = { api: appConfig.apiBase, pictures: appConfig.pictureBase, hosts: appConfig.trustedHosts }
+    beforeEach(() => {
+      appConfig.apiBase = 'https://api.example.com/prod-api'
+      appConfig.pictureBase = 'https://bucket.example.org/pictures'
+      appConfig.trustedHosts = ['cdn.example.com']
+    })
+    afterEach(() => {
+      appConfig.apiBase = saved.api
+      appConfig.pictureBase = saved.pictures
+      appConfig.trustedHosts = saved.hosts
+    })
+    const APP = 'https://app.example.com'
+
+    it.each([
+      ['a path on the app origin', '/api/pictures/a.svg'],
+      ['a relative address', 'a.png'],
+      ['the app origin written out', 'https://app.example.com/x.png'],
+      ['the API host, whatever the path', 'https://api.example.com/uploads/1.png'],
+      ['under the picture base', 'https://bucket.example.org/pictures/y.png'],
+      ['a configured host', 'https://cdn.example.com/e.png'],
+      ['a configured host in capitals', 'HTTPS://CDN.EXAMPLE.COM/e.png'],
+      ['an inline raster picture', 'data:image/png;base64,iVBORw0KGgo='],
+      ['a blob the app made', 'blob:https://app.example.com/9f1c'],
+    ])('shown: %s (%s)', (_name, src) => expect(safeImageUrl(src, APP)).toBe(src))
+
+    it.each([
+      ['another host', 'https://tracker.example.net/p.gif?member=13800000000'],
+      ['a host that only ends like a configured one', 'https://evilcdn.example.com/f.png'],
+      ['a host that only starts like a configured one', 'https://cdn.example.com.evil.net/f.png'],
+      ['a configured host as the user part', 'https://cdn.example.com@evil.net/f.png'],
+      ['the picture bucket outside the picture base', 'https://bucket.example.org/other/z.png'],
+      ['a host-relative address', '//tracker.example.net/p.gif'],
+      ['a host-relative address, even to a configured host', '//cdn.example.com/e.png'],
+      ['a host-relative address written with a backslash', '/\\tracker.example.net/p.gif'],
+      ['two backslashes', '\\\\tracker.example.net/p.gif'],
+      ['a tab that hides a host-relative address', '/\t/tracker.example.net/p.gif'],
+      ['a blob of another origin', 'blob:https://tracker.example.net/1'],
+      ['an inline SVG', 'data:image/svg+xml;base64,PHN2Zy8+'],
+      ['an inline page', 'data:text/html,<script>1</script>'],
+      ['a script address', 'javascript:alert(1)'],
+      ['a file', 'file:///etc/passwd'],
+      ['another scheme on a configured host', 'ftp://cdn.example.com/a.png'],
+      ['a number', 42],
+      ['nothing', null],
+      ['blanks', '   '],
+    ])('not shown: %s (%s)', (_name, src) => expect(safeImageUrl(src, APP)).toBe(''))
+
+    it('with the default settings the stand-in\'s pictures and uploads are on the app origin', () => {
+      Object.assign(appConfig, { apiBase: '/api', pictureBase: '/api/pictures', trustedHosts: [] })
+      expect(['/api/pictures/a.svg', '/api/uploads/f3a9.png', 'http://localhost:3000/api/uploads/1.png'].map((s) => safeImageUrl(s, 'http://localhost:3000'))).toEqual([
+        '/api/pictures/a.svg',
+        '/api/uploads/f3a9.png',
+        'http://localhost:3000/api/uploads/1.png',
+      ])
+      expect(safeImageUrl('https://img.example.com/a.png', 'http://localhost:3000')).toBe('')
+    })
+  })
 
   it('ids and codes in their own form only', () => {
     expect([isIdText('123'), isIdText('12a'), isIdText(''), isIdText('1;drop')]).toEqual([true, false, false, false])

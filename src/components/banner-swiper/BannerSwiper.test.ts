@@ -3,17 +3,17 @@ import { flushPromises, mount } from '@vue/test-utils'
 import BannerSwiper from './BannerSwiper.vue'
 
 const banners = [
-  { id: 1, imgUrl: 'https://img.example.com/1.png', jumpUrl: '/page_index/index/experience' },
+  { id: 1, imgUrl: '/api/pictures/1.png', jumpUrl: '/page_index/index/experience' },
   { id: 2, imgUrl: 'javascript:alert(1)' },
   { id: 3, imgUrl: '/static/3.png', jumpType: 3, paramId: 301 },
 ]
 
 describe('BannerSwiper', () => {
-  it('one slide per banner, pictures only when http(s) or relative', async () => {
+  it('one slide per banner, pictures only from our own hosts', async () => {
     const w = mount(BannerSwiper, { props: { banners } })
     await flushPromises()
     expect(w.findAll('.banner-swiper__item')).toHaveLength(3)
-    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['https://img.example.com/1.png', '/static/3.png'])
+    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['/api/pictures/1.png', '/static/3.png'])
   })
 
   it('a tap hands the index and the banner', async () => {

@@ -54,7 +54,7 @@ function setUp(opts: { listOn?: ProofListOn; addressOf?: ProofAddressOf; picks?:
   return { proof, uploads, asked, previews, changes, scope }
 }
 
-const url = (name: string) => ({ url: `https://img.example.com/${name}.png` })
+const url = (name: string) => ({ url: `/api/uploads/${name}.png` })
 const shown = (p: { pictures: { value: { src: string }[] } }) => p.pictures.value.map((x) => x.src)
 
 describe('proof pictures', () => {
@@ -195,14 +195,15 @@ describe('proof pictures', () => {
 
 describe('the address in an upload reply', () => {
   it.each([
-    [{ url: 'https://img.example.com/a.png' }, 'data.url', 'https://img.example.com/a.png'],
+    [{ url: '/api/uploads/a.png' }, 'data.url', '/api/uploads/a.png'],
+    [{ url: 'https://img.example.com/a.png' }, 'data.url', null],
     [{ url: ' /profile/a.png ' }, 'data.url', '/profile/a.png'],
     [{ url: 'blob:http://x/1' }, 'data.url', null],
     [{ url: 'data:image/png;base64,AAAA' }, 'data.url', null],
     [{ url: '//evil.example.com/a.png' }, 'data.url', null],
-    ['https://img.example.com/b.png', 'data', 'https://img.example.com/b.png'],
-    [{ url: 'https://img.example.com/b.png' }, 'data', null],
-    ['https://img.example.com/b.png', 'data.url', null],
+    ['/api/uploads/b.png', 'data', '/api/uploads/b.png'],
+    [{ url: '/api/uploads/b.png' }, 'data', null],
+    ['/api/uploads/b.png', 'data.url', null],
     [42, 'data', null],
   ] as const)('%j by %s → %j', (data, how, address) => {
     expect(proofAddressOf(data, how)).toBe(address)

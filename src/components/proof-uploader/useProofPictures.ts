@@ -45,7 +45,7 @@ export interface ProofPicturesOptions {
 
 /**
  * The picture address in an upload's reply data, or null when there is none
- * that may be shown: only http(s) and relative addresses count.
+ * that may be shown: one the picture rule lets load, and no local (blob or inline) picture.
  */
 export function proofAddressOf(data: unknown, addressOf: ProofAddressOf): string | null {
   const v = addressOf === 'data' ? data : data && typeof data === 'object' ? (data as { url?: unknown }).url : undefined

@@ -19,9 +19,9 @@ function liveBits(root: HTMLElement): string[] {
   const found: string[] = []
   for (const el of root.querySelectorAll('*')) {
     const tag = el.tagName.toLowerCase()
-    if (['script', 'iframe', 'object', 'embed', 'form', 'style', 'base', 'meta', 'link', 'svg', 'math', 'template'].includes(tag)) found.push(`<${tag}>`)
+    if (['script', 'iframe', 'object', 'embed', 'form', 'style', 'base', 'meta', 'link', 'svg', 'math', 'template', 'map', 'area'].includes(tag)) found.push(`<${tag}>`)
     for (const a of el.attributes) {
-      if (/^on/i.test(a.name)) found.push(`${tag}@${a.name}`)
+      if (/^(on|usemap$)/i.test(a.name)) found.push(`${tag}@${a.name}`)
       if (/^(href|src|action|formaction|xlink:href|data)$/i.test(a.name) && /^\s*(javascript|vbscript|data:text)/i.test(a.value)) found.push(`${tag}@${a.name}=${a.value}`)
     }
   }
@@ -55,6 +55,8 @@ const CORPUS: string[] = [
   '<template><img src=x onerror=window.__xss=1></template>',
   '<img src="data:text/html;base64,PHNjcmlwdD53aW5kb3cuX194c3M9MTwvc2NyaXB0Pg==">',
   '<a href="data:text/html,<script>window.__xss=1</script>">数据</a>',
+  '<img src="/api/pictures/a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,750,400" href="javascript:window.__xss=1"></map>',
+  '<map name="m"><area shape="default" href="https://evil.example.net/" target="_top"><area nohref></map><img src="/api/pictures/a.png" usemap="#user-content-m">',
 ]
 
 describe('rich text: hostile server HTML', () => {
@@ -104,16 +106,38 @@ describe('rich text: safe markup', () => {
     expect(imgs.every((i) => i.getAttribute('loading') === 'lazy' && !i.hasAttribute('width') && !i.hasAttribute('srcset'))).toBe(true)
   })
 
-  it('links: a configured host opens apart from the app; others, and addresses inside the app, become text', () => {
+  it('links: a configured host opens apart from the app; others become text', () => {
     appConfig.trustedHosts = ['www.example.com']
-    const { root } = render(
-      '<a href="https://www.example.com/help">帮助</a><a href="https://evil.example.net/">外站</a><a href="#/pages/login/login">应用内</a><a href="tel:4000000000">电话</a>',
-    )
-    const [help, evil, inside, tel] = [...root.querySelectorAll('a')]
+    const { root } = render('<a href="https://www.example.com/help" target="_self">帮助</a><a href="https://evil.example.net/">外站</a><a href="tel:4000000000">电话</a>')
+    const [help, evil, tel] = [...root.querySelectorAll('a')]
     expect([help.getAttribute('href'), help.getAttribute('target'), help.getAttribute('rel')]).toEqual(['https://www.example.com/help', '_blank', 'noopener noreferrer'])
     expect(evil.hasAttribute('href')).toBe(false)
-    expect(inside.hasAttribute('href')).toBe(false)
     expect(tel.getAttribute('href')).toBe('tel:4000000000')
+  })
+
+  it.each([
+    ['a route', '#/pages/login/login'],
+    ['a route after the app path', '/#/pages/login/login'],
+    ['the app page itself', 'index.html#/page_mine/mine/index'],
+    ['the app origin written out', 'http://localhost:3000/#/pages/login/login'],
+    ['a path of the app origin', '/api/kefu/chat'],
+    ['a relative path', 'pages/login/login'],
+  ])('links: an address inside the app (%s) is text only, never a new window', (_name, href) => {
+    // Even with the app's own host configured for outside pages.
+    appConfig.trustedHosts = ['localhost']
+    const a = render(`<p>请<a href="${href}" target="_blank">登录</a>后查看</p>`).root.querySelector('a')!
+    expect([a.hasAttribute('href'), a.hasAttribute('target')]).toEqual([false, false])
+    expect(a.closest('p')?.textContent).toBe('请登录后查看')
+  })
+
+  it('a picture map is removed: the picture stays without it, tapping it leads nowhere', () => {
+    appConfig.trustedHosts = ['www.example.com']
+    const { root } = render(
+      '<p><img src="/api/pictures/agreement.svg" usemap="#user-content-m" alt="协议"></p><map name="m"><area shape="rect" coords="0,0,100,100" href="https://www.example.com/"><area shape="default" href="https://evil.example.net/"></map><p>后文</p>',
+    )
+    expect(root.querySelectorAll('map, area, [usemap]')).toHaveLength(0)
+    expect(root.querySelector('img[alt="协议"]')?.getAttribute('src')).toBe('/api/pictures/agreement.svg')
+    expect(root.textContent).toContain('后文')
   })
 
   it('a picture that fails to load is hidden, the others stay', async () => {

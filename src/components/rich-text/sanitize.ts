@@ -1,8 +1,8 @@
 // Server HTML made safe to show: no scripts, no event attributes, no script
-// addresses, no forms or frames, links only to configured hosts, pictures only
-// from our own hosts, and nothing drawn outside the document's own box.
+// addresses, no forms, frames or picture maps, links only to configured hosts,
+// pictures only from our own hosts, and nothing drawn outside the document's
+// own box.
 import DOMPurify from 'dompurify'
-import { appConfig } from '@/config'
 import { httpUrlOf, isTrustedOutsideUrl, safeImageUrl } from '@/utils/url'
 
 // An instance of our own, so these hooks touch no other user of the library.
@@ -10,8 +10,9 @@ const purifier = DOMPurify()
 
 const CONFIG = {
   USE_PROFILES: { html: true },
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'link', 'meta', 'base', 'template', 'audio', 'video', 'source', 'track'],
-  FORBID_ATTR: ['srcset', 'formaction', 'action', 'ping', 'background', 'poster'],
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'link', 'meta', 'base', 'template', 'audio', 'video', 'source', 'track', 'map', 'area'],
+  // A picture map's areas are links of their own that no link rule sees.
+  FORBID_ATTR: ['srcset', 'formaction', 'action', 'ping', 'background', 'poster', 'usemap'],
   ALLOW_DATA_ATTR: false,
   SANITIZE_NAMED_PROPS: true,
 }
@@ -56,38 +57,20 @@ function safeStyle(el: HTMLElement) {
   if (!style.length || LOADING_VALUE.test(plainStyleText(el.getAttribute('style') ?? ''))) el.removeAttribute('style')
 }
 
-/** The origins and address prefixes pictures may come from. */
-function pictureSources(origin: string): { origins: Set<string>; prefixes: string[] } {
-  const origins = new Set<string>([origin])
-  const prefixes: string[] = []
-  for (const base of [appConfig.apiBase, appConfig.pictureBase]) {
-    try {
-      const u = new URL(base + '/', origin)
-      if (base === appConfig.apiBase) origins.add(u.origin)
-      else prefixes.push(u.origin + u.pathname)
-    } catch {
-      // a base that is no address adds nothing
-    }
-  }
-  return { origins, prefixes }
-}
-
 /**
- * A picture address the document may show: from the picture base, the API's
- * host, the app's own origin or a configured host, or an inline picture.
- * Anything else ('' here) would call a stranger, e.g. a tracking picture.
+ * A picture address the document may show: the app-wide rule for pictures,
+ * less blob addresses, which server HTML has no business holding.
  */
 export function documentPictureUrl(src: unknown, origin = globalThis.location?.origin ?? 'http://localhost'): string {
-  const s = safeImageUrl(src)
-  if (!s) return ''
-  if (/^data:image\//i.test(s)) return s
-  if (/^blob:/i.test(s)) return ''
-  const u = httpUrlOf(s, origin)
-  if (!u) return ''
-  const { origins, prefixes } = pictureSources(origin)
-  if (origins.has(u.origin)) return s
-  if (prefixes.some((p) => (u.origin + u.pathname).startsWith(p))) return s
-  return appConfig.trustedHosts.includes(u.hostname.toLowerCase()) ? s : ''
+  const s = safeImageUrl(src, origin)
+  return /^blob:/i.test(s) ? '' : s
+}
+
+/** An address inside the app: a route ("#/pages/…") or anything on the app's own origin. */
+function isAppAddress(href: string, origin = globalThis.location?.origin ?? 'http://localhost'): boolean {
+  if (href.startsWith('#')) return true
+  const u = httpUrlOf(href, origin)
+  return !!u && u.origin === httpUrlOf(origin, origin)?.origin
 }
 
 function safeLink(el: Element) {
@@ -95,7 +78,7 @@ function safeLink(el: Element) {
   el.removeAttribute('target')
   if (!href) return
   if (/^(tel|mailto):/i.test(href)) return
-  if (!href.startsWith('#') && isTrustedOutsideUrl(href)) {
+  if (!isAppAddress(href) && isTrustedOutsideUrl(href)) {
     el.setAttribute('target', '_blank')
     el.setAttribute('rel', 'noopener noreferrer')
     return

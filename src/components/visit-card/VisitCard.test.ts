@@ -10,7 +10,7 @@ const visit: ServiceOrderOnce = {
   orderOnceStatus: 2,
   serviceName: '日常保洁',
   serviceSkuName: '3小时',
-  serviceDetails: 'https://img.example.com/detail.png',
+  serviceDetails: '/api/pictures/detail.png',
   serviceSkuImage: '/static/sku.png',
   serviceReserveStartTime: '2024-05-07 09:30:00',
   serviceReserveEndTime: '2024-05-07 12:30:00',
@@ -27,7 +27,7 @@ describe('the visit card', () => {
       variant: 'list',
       shows: ['拼团', '服务工单：GD2024001', '待服务', '日常保洁 3小时', '预约服务开始时间：2024-05-07 09:30:00', '预约服务结束时间：2024-05-07 12:30:00'],
       hides: ['服务次数'],
-      picture: 'https://img.example.com/detail.png',
+      picture: '/api/pictures/detail.png',
     },
     {
       variant: 'calendar',
