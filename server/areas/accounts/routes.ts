@@ -100,7 +100,7 @@ export const accountRoutes: R[] = [
     path: '/system/sso/appUser/sendCaptcha',
     auth: false,
     handle: (ctx) => {
-      sendSms(ctx.state, phoneFrom(ctx))
+      sendSms(ctx.state, phoneFrom(ctx), ctx.req.remoteAddress)
       return ok(null, '验证码已发送')
     },
   },
@@ -158,7 +158,7 @@ export const accountRoutes: R[] = [
     auth: false,
     handle: (ctx) => {
       wxIdentityOf(ctx)
-      sendSms(ctx.state, phoneFrom(ctx))
+      sendSms(ctx.state, phoneFrom(ctx), ctx.req.remoteAddress)
       return ok(null, '验证码已发送')
     },
   },
@@ -257,7 +257,7 @@ export const accountRoutes: R[] = [
       const m = me(ctx)
       const phone = text(ctx.body.phonenum) || m.userPhone
       if (phone !== m.userPhone) refuse(FAIL, '请输入当前绑定的手机号')
-      sendSms(ctx.state, phone)
+      sendSms(ctx.state, phone, ctx.req.remoteAddress)
       return ok(null, '验证码已发送')
     },
   },
@@ -273,7 +273,7 @@ export const accountRoutes: R[] = [
       } else if (phone !== m.userPhone) {
         refuse(FAIL, '请使用当前绑定的手机号')
       }
-      sendSms(ctx.state, phone)
+      sendSms(ctx.state, phone, ctx.req.remoteAddress)
       return ok(null, '验证码已发送')
     },
   },
