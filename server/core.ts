@@ -49,6 +49,11 @@ export interface Route<S> {
    * navigation cannot carry the development header, so none is asked for.
    */
   page?: boolean
+  /**
+   * Takes a picture upload: a multipart body of a signed-in member may weigh up
+   * to 10 MB here. Every other body, of any route and any type, up to 1 MB.
+   */
+  upload?: boolean
   handle: (ctx: Ctx<S>) => unknown
 }
 

@@ -18,7 +18,7 @@ function setUp() {
   return { clock, c: client(createStandIn({ now: clock.now })) }
 }
 
-const balanceOf = (c: ReturnType<typeof client>, id = SEED.memberId) => c.standIn.state.members.find((m) => m.id === id)!.accountBalance
+const balanceOf = (c: ReturnType<typeof client>, id: number = SEED.memberId) => c.standIn.state.members.find((m) => m.id === id)!.accountBalance
 const couponState = (c: ReturnType<typeof client>, id: number) => c.standIn.state.userCoupons.find((x) => x.id === id)!.state
 
 const SERVICE_ADD = '/goods/appMark/service/order/add'

@@ -2,7 +2,7 @@
 import { refuse } from '../core.ts'
 import type { State } from '../state.ts'
 import type { Member } from './accounts/records.ts'
-import { compactDay, dateTimeText, idOf, text } from '../util.ts'
+import { compactDay, dateTimeText, idOf } from '../util.ts'
 import type { C } from './area.ts'
 
 export type { C, R } from './area.ts'
@@ -84,13 +84,4 @@ export function seededNumbers(state: State): string[] {
     ...state.goodsOrders.map((o) => o.orderCode),
     ...state.goodsApplies.map((a) => a.refundCode),
   ]
-}
-
-/** Safe picture addresses from a review or an application (at most ten). */
-export function pictures(v: unknown): string[] {
-  if (!Array.isArray(v)) return []
-  return v
-    .map((p) => (typeof p === 'string' ? p : p && typeof p === 'object' ? text((p as Record<string, unknown>).coverImage) || text((p as Record<string, unknown>).servicePath) || text((p as Record<string, unknown>).imageUrl) : ''))
-    .filter((p) => /^(https?:\/\/|\/)[^\s"'<>]*$/.test(p))
-    .slice(0, 10)
 }

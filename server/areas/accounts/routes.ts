@@ -5,6 +5,7 @@ import { nextId, type State } from '../../state.ts'
 import { isMobile, isPassword, isPayPassword, newToken, text } from '../../util.ts'
 import { arg, FAIL, me, type C, type R } from '../shared.ts'
 import { member, wxIdentity, type Member } from './records.ts'
+import { isOwnPicture } from '../uploads/own.ts'
 import { checkSms, requireSms, sendSms } from './sms.ts'
 import { profileOf } from './views.ts'
 
@@ -226,7 +227,7 @@ export const accountRoutes: R[] = [
       }
       if (ctx.body.userPath !== undefined) {
         const path = text(ctx.body.userPath)
-        if (path && !/^(https?:\/\/|\/)/.test(path)) refuse(FAIL, '头像地址无效')
+        if (path && !isOwnPicture(ctx, path)) refuse(FAIL, '头像地址无效')
         m.userPath = path
       }
       if (ctx.body.userSex !== undefined) {

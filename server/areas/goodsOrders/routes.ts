@@ -7,7 +7,8 @@ import type { Member } from '../accounts/records.ts'
 import { findSku, postageFor, runningOffer } from '../catalogue/goodsRoutes.ts'
 import { skuPrice } from '../catalogue/views.ts'
 import { couponValue, releaseCoupon, spendCoupon, usableCoupons } from '../coupons/checkout.ts'
-import { FAIL, me, needId, nowText, orderNumber, pictures, refuseBalanceDeduction, type C, type R } from '../shared.ts'
+import { FAIL, me, needId, nowText, orderNumber, refuseBalanceDeduction, type C, type R } from '../shared.ts'
+import { ownPictures } from '../uploads/own.ts'
 import { goodsApply, goodsOrder, orderLine, type GoodsOrder, type OrderLine } from './records.ts'
 import { goodsApplyView, goodsOrderView } from './views.ts'
 
@@ -244,7 +245,7 @@ function applyFor(ctx: C) {
   if (b.refundTotalAmount !== undefined && fen(b.refundTotalAmount) !== amount) refuse(FAIL, '退款金额有误')
   const a = goodsApply({
     id: nextId(ctx.state), memberId: m.id, orderId: order.id, lineId: line.id, refundCode: orderNumber(ctx.state, 'TK'), refundType,
-    refundAmount: yuan(amount), refundGoodsAmount: count, refundReason: reason.slice(0, 50), refundImages: pictures(b.imgUrls), createTime: nowText(ctx.state),
+    refundAmount: yuan(amount), refundGoodsAmount: count, refundReason: reason.slice(0, 50), refundImages: ownPictures(ctx, b.imgUrls), createTime: nowText(ctx.state),
   })
   ctx.state.goodsApplies.unshift(a)
   line.refundStatus = 1

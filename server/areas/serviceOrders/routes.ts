@@ -3,7 +3,8 @@ import { ok, page, refuse } from '../../core.ts'
 import { nextId, type State } from '../../state.ts'
 import { dateTimeText, fen, idOf, int, isMobile, text, yuan } from '../../util.ts'
 import { couponValue, releaseCoupon, spendCoupon, usableCoupons } from '../coupons/checkout.ts'
-import { FAIL, me, needId, nowText, orderNumber, pictures, refuseBalanceDeduction, type C, type R } from '../shared.ts'
+import { FAIL, me, needId, nowText, orderNumber, refuseBalanceDeduction, type C, type R } from '../shared.ts'
+import { ownPictures } from '../uploads/own.ts'
 import { serviceApply, serviceOrder, type ServiceOrder } from './records.ts'
 import { serviceApplyRow, serviceOrderRow } from './views.ts'
 
@@ -226,7 +227,7 @@ export const serviceOrderRoutes: R[] = [
       o.payStatus = 3
       const a = serviceApply({
         applyId: nextId(ctx.state), memberId: m.id, orderId: o.id, refundCode: orderNumber(ctx.state, 'SH'), refundServiceAmount: visits,
-        refundAmount: o.payAmount, refundReason: reason.slice(0, 50), images: pictures(ctx.body.imgUrls), createTime: nowText(ctx.state),
+        refundAmount: o.payAmount, refundReason: reason.slice(0, 50), images: ownPictures(ctx, ctx.body.imgUrls), createTime: nowText(ctx.state),
       })
       ctx.state.serviceApplies.unshift(a)
       return ok({ applyId: a.applyId }, '申请成功')
