@@ -12,6 +12,8 @@ export interface StandInRequest {
   /** Parsed JSON or form body; the raw text stays in rawBody. */
   body: unknown
   rawBody: Buffer
+  /** The JSON body nests deeper than the stand-in reads: it was not parsed, and the request is answered 400. */
+  tooDeep?: boolean
   /** The caller's network address ("127.0.0.1" for calls made in-process). */
   remoteAddress: string
 }
