@@ -1,6 +1,6 @@
 // The stand-in server as one function: request record in, reply out.
 import { bearerToken, jsonReply, matchPath, ReplyError, type Ctx, type Reply, type StandInRequest } from './core.ts'
-import { devRefusal } from './dev.ts'
+import { devRefusal, foreignOriginRefusal } from './dev.ts'
 import { areaDevRoutes, createState, routes } from './areas/index.ts'
 import type { R } from './areas/area.ts'
 import type { State } from './state.ts'
@@ -27,6 +27,8 @@ export interface StandIn {
   state: State
   readonly production: boolean
   handle(req: StandInRequest): Promise<Reply>
+  /** The route that answers a method and path (below the API base), or null. */
+  routeOf(method: string, path: string): R | null
   /** Puts the seeded sample back (and with it every limit's count), laid around the instant given, else around now. */
   reset(at?: number): void
   /** Sets the clock to an instant; time flows on from there. The state is kept. */
@@ -74,6 +76,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     async handle(req) {
       return dispatch(standIn, devRoutes, req)
     },
+    routeOf(method, path) {
+      const table = path.startsWith('/__dev/') ? (standIn.production ? [] : devRoutes) : routes
+      return findRoute(table, method.toUpperCase(), path)?.route ?? null
+    },
   }
   const devRoutes: R[] = [...builtInDevRoutes(standIn), ...areaDevRoutes]
   return standIn
@@ -119,6 +125,15 @@ function builtInDevRoutes(standIn: StandIn): R[] {
 
 const notFound = () => jsonReply({ code: 404, msg: '接口不存在', data: null }, 404)
 
+/** How many of the calls no route answered are kept (the latest), and how much of each. */
+export const UNKNOWN_CALLS_KEPT = 300
+export const UNKNOWN_CALL_LENGTH = 200
+
+function recordUnknown(state: State, call: string): void {
+  state.unknownCalls.push(call.length > UNKNOWN_CALL_LENGTH ? call.slice(0, UNKNOWN_CALL_LENGTH) + '…' : call)
+  if (state.unknownCalls.length > UNKNOWN_CALLS_KEPT) state.unknownCalls.splice(0, state.unknownCalls.length - UNKNOWN_CALLS_KEPT)
+}
+
 function findRoute(table: R[], method: string, path: string): { route: R; params: Record<string, string> } | null {
   for (const route of table) {
     if (route.method !== method) continue
@@ -131,6 +146,10 @@ function findRoute(table: R[], method: string, path: string): { route: R; params
 function dispatch(standIn: StandIn, devRoutes: R[], req: StandInRequest): Reply {
   const method = req.method.toUpperCase()
   const path = req.path
+  // A page of another site may neither read the stand-in nor make it act.
+  const foreign = foreignOriginRefusal(req)
+  if (foreign) return foreign
+  if (req.tooDeep) return jsonReply({ code: 400, msg: '请求内容嵌套过深', data: null }, 400)
   if (path.startsWith('/__dev/')) {
     if (standIn.production) return notFound()
     const found = findRoute(devRoutes, method, path)
@@ -140,7 +159,7 @@ function dispatch(standIn: StandIn, devRoutes: R[], req: StandInRequest): Reply 
   }
   const found = findRoute(routes, method, path)
   if (found) return run(standIn.state, found.route, found.params, req)
-  standIn.state.unknownCalls.push(`${method} ${path}`)
+  recordUnknown(standIn.state, `${method} ${path}`)
   return notFound()
 }
 

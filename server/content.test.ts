@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { client } from './testing.ts'
+import { client, manualClock, multipart, PNG } from './testing.ts'
 import { parseMultipart } from './areas/uploads/routes.ts'
 import { SEED } from './state.ts'
-
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest-of-a-tiny-png\r\n--not-a-boundary')])
-
-function multipart(field: string, filename: string, type: string, data: Buffer) {
-  const boundary = '----standInTest7MA4YWxkTrZu0gW'
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`
-  return { contentType: `multipart/form-data; boundary=${boundary}`, data: Buffer.concat([Buffer.from(head), data, Buffer.from(`\r\n--${boundary}--\r\n`)]) }
-}
+import { createStandIn } from './app.ts'
 
 describe('messages', () => {
   it('member 1 has two unread messages of four; reading one marks it read; deleting removes it', async () => {
@@ -77,7 +70,7 @@ describe('uploads', () => {
     expect(r.text.charCodeAt(0)).toBe('{'.charCodeAt(0))
     expect(r.json.code).toBe(200)
     const url = addressOnly ? r.json.data : r.json.data.url
-    expect(url).toMatch(/^\/api\/uploads\/\d+\.png$/)
+    expect(url).toMatch(/^\/api\/uploads\/[0-9a-f]{32}\.png$/)
     const back = await c.get(url.slice('/api'.length), { token: null })
     expect(back.status).toBe(200)
     expect(back.contentType).toBe('image/png')
@@ -92,6 +85,44 @@ describe('uploads', () => {
     expect((await c.call('POST', '/tools/upload', { raw: multipart('avatar', 'me.png', 'image/png', PNG) })).json.msg).toBe('未收到上传的文件')
     expect((await c.call('POST', '/tools/upload', { token: null, raw: multipart('file', 'me.png', 'image/png', PNG) })).status).toBe(401)
     expect((await c.get('/uploads/..%2Fstate.ts', { token: null })).status).toBe(404)
+  })
+
+  /** 10:00 in China on the sample's day. */
+  const fixed = () => client(createStandIn({ now: manualClock(Date.UTC(2026, 11, 26, 2)).now }))
+
+  it('names each picture with 128 random bits: none is found by counting or by a neighbour of its name', async () => {
+    const c = fixed()
+    const names = await Promise.all(Array.from({ length: 50 }, () => c.upload().then((u) => u.slice('/api/uploads/'.length))))
+    expect(new Set(names).size).toBe(50)
+    const hex = names.map((n) => n.slice(0, 32))
+    // Every bit position takes both values across the names: the name is not a counter.
+    for (let bit = 0; bit < 128; bit++) {
+      const ones = hex.filter((h) => (parseInt(h[bit >> 2], 16) >> (3 - (bit & 3))) & 1).length
+      expect(ones, `bit ${bit}`).toBeGreaterThan(0)
+      expect(ones, `bit ${bit}`).toBeLessThan(50)
+    }
+    const first = hex[0]
+    const neighbour = first.slice(0, 31) + ((parseInt(first[31], 16) + 1) % 16).toString(16)
+    for (const guess of ['1.png', '20001.png', `${neighbour}.png`, `${first.toUpperCase()}.png`, `${first}.jpg`])
+      expect((await c.get('/uploads/' + guess, { token: null })).status, guess).toBe(404)
+  })
+
+  it('keeps at most 50 MB and 200 pictures per member; another member still uploads', async () => {
+    const c = fixed()
+    const big = Buffer.concat([PNG, Buffer.alloc(9 * 1024 * 1024)])
+    for (let i = 0; i < 5; i++) await c.upload({ data: big })
+    // 45 MB kept: a sixth of 9 MB would pass 50 MB.
+    const refused = await c.call('POST', '/file/upload', { raw: multipart('file', 'p.png', 'image/png', big) })
+    expect(refused.json).toMatchObject({ code: 500, msg: '上传的图片已达上限' })
+    expect(c.standIn.state.uploads.size).toBe(5)
+    await c.upload({ data: Buffer.concat([PNG, Buffer.alloc(4 * 1024 * 1024)]) })
+    expect(await c.upload({ token: SEED.otherToken, data: big })).toMatch(/^\/api\/uploads\//)
+
+    const d = fixed()
+    for (let i = 0; i < 200; i++) await d.upload()
+    expect((await d.call('POST', '/file/upload', { raw: multipart('file', 'p.png', 'image/png', PNG) })).json.msg).toBe('上传的图片已达上限')
+    d.standIn.reset()
+    expect(await d.upload()).toMatch(/^\/api\/uploads\//)
   })
 
   it('reads a multipart body with several parts', () => {

@@ -12,6 +12,8 @@ export interface StandInRequest {
   /** Parsed JSON or form body; the raw text stays in rawBody. */
   body: unknown
   rawBody: Buffer
+  /** The JSON body nests deeper than the stand-in reads: it was not parsed, and the request is answered 400. */
+  tooDeep?: boolean
   /** The caller's network address ("127.0.0.1" for calls made in-process). */
   remoteAddress: string
 }
@@ -49,6 +51,11 @@ export interface Route<S> {
    * navigation cannot carry the development header, so none is asked for.
    */
   page?: boolean
+  /**
+   * Takes a picture upload: a multipart body of a signed-in member may weigh up
+   * to 10 MB here. Every other body, of any route and any type, up to 1 MB.
+   */
+  upload?: boolean
   handle: (ctx: Ctx<S>) => unknown
 }
 

@@ -27,6 +27,37 @@ function isLoopbackName(name: string): boolean {
 const refused = () => jsonReply({ code: 403, msg: '仅供本机开发使用', data: null }, 403)
 
 /**
+ * The host ("127.0.0.1:5173") of an Origin header of a web page, lower case;
+ * null for anything else ("null" of a sandboxed frame, a file, a broken text).
+ */
+function originHost(origin: string): string | null {
+  try {
+    const u = new URL(origin)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.host.toLowerCase() : null
+  } catch {
+    return null
+  }
+}
+
+/** A request sent by a page of the origin it was sent to (the same host and port). */
+function fromOwnOrigin(origin: string, host: string | undefined): boolean {
+  const from = originHost(origin)
+  return !!from && host !== undefined && from === host.trim().toLowerCase()
+}
+
+/**
+ * The refusal of a request that a page of another origin sent (any other port
+ * of this machine included); null for requests of the stand-in's own pages and
+ * of callers that are no web page (they send no Origin). No reply of the
+ * stand-in allows another origin to read it.
+ */
+export function foreignOriginRefusal(req: StandInRequest): Reply | null {
+  const origin = req.headers['origin']
+  if (origin === undefined || fromOwnOrigin(origin, req.headers['host'])) return null
+  return jsonReply({ code: 403, msg: '不接受其他网站的请求', data: null }, 403)
+}
+
+/**
  * Why a request may not reach a development endpoint, as the reply to send;
  * null when it may. A page (opened by navigation) needs no header.
  */
@@ -37,13 +68,8 @@ export function devRefusal(req: StandInRequest, page = false): Reply | null {
   if (host !== undefined && !isLoopbackName(hostName(host))) return refused()
   const origin = req.headers['origin']
   if (origin !== undefined) {
-    let u: URL | null = null
-    try {
-      u = new URL(origin)
-    } catch {
-      u = null
-    }
-    const same = !!u && (u.protocol === 'http:' || u.protocol === 'https:') && isLoopbackName(hostName(u.host)) && (host === undefined || u.host === host.trim().toLowerCase())
+    const from = originHost(origin)
+    const same = !!from && isLoopbackName(hostName(from)) && (host === undefined || from === host.trim().toLowerCase())
     if (!same) return refused()
   }
   if (!page && req.headers[DEV_HEADER] !== '1') return refused()

@@ -83,11 +83,12 @@ describe('visits', () => {
 describe('service after-sale and reviews', () => {
   it('an order without reserved visits can be refunded once; the application is listed', async () => {
     const c = client()
-    const body = { id: 3003, imgUrls: ['/api/uploads/1.png', 'javascript:alert(1)'], refundServiceAmount: 2, refundAmount: 318, refundReason: '改主意了' }
+    const picture = await c.upload()
+    const body = { id: 3003, imgUrls: [picture, 'javascript:alert(1)'], refundServiceAmount: 2, refundAmount: 318, refundReason: '改主意了' }
     const r = await c.post('/goods/appMark/service/order/service/refund', body)
     expect(r.json.code).toBe(200)
     const detail = (await c.get(`/goods/appMark/service/apply/${r.json.data.applyId}`)).json.data
-    expect(detail).toMatchObject({ refundStatus: 0, refundServiceAmount: 2, refundAmount: 318, imageList: [{ imageUrl: '/api/uploads/1.png' }], serviceOrderCode: 'FW20261222003' })
+    expect(detail).toMatchObject({ refundStatus: 0, refundServiceAmount: 2, refundAmount: 318, imageList: [{ imageUrl: picture }], serviceOrderCode: 'FW20261222003' })
     expect((await c.post('/goods/appMark/service/order/service/refund', body)).json.msg).toBe('该订单已提交售后申请，请耐心等待')
     expect((await c.post('/goods/appMark/service/order/service/refund', { ...body, id: 3002 })).json.msg).toBe('订单已有预约的服务，请联系客服')
   })

@@ -2,8 +2,13 @@
 // every seeded record has a believable picture without shipping image files.
 import { jsonReply, type Reply } from './core.ts'
 
+/** Where the sample pictures are served: the stand-in's picture base. */
+export const PICTURE_BASE = '/api/pictures/'
+/** A sample picture's name ("avatar-1.svg"). */
+export const PICTURE_NAME = /^[a-z]+(-[a-z0-9]+)*\.svg$/
+
 /** The address of a sample picture by its name. */
-export const pic = (name: string) => `/api/pictures/${name}.svg`
+export const pic = (name: string) => `${PICTURE_BASE}${name}.svg`
 
 const PALETTE = ['#0F66D2', '#3BA272', '#EE8F57', '#9A60B4', '#E45C5C', '#2AA7B8', '#C9A227', '#5470C6']
 
@@ -79,6 +84,6 @@ export function pictureSvg(name: string): string {
 }
 
 export function pictureReply(name: string): Reply {
-  if (!/^[a-z]+(-[a-z0-9]+)*\.svg$/.test(name)) return jsonReply({ code: 404, msg: '图片不存在' }, 404)
+  if (!PICTURE_NAME.test(name)) return jsonReply({ code: 404, msg: '图片不存在' }, 404)
   return { status: 200, contentType: 'image/svg+xml', body: pictureSvg(name) }
 }

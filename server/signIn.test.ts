@@ -180,8 +180,9 @@ describe('account changes', () => {
   it("refuses to change another member's profile", async () => {
     const c = client()
     expect((await c.post('/system/sso/appUser/revamp', { id: 2, userName: '改名' })).json).toMatchObject({ code: 500, msg: '无权修改该用户资料' })
-    const r = await c.post('/system/sso/appUser/revamp', { id: 1, userName: '王小姐', userSex: '2', userPath: '/api/uploads/1.png' })
-    expect(r.json.data).toMatchObject({ userName: '王小姐', userPath: '/api/uploads/1.png' })
+    const avatar = await c.upload()
+    const r = await c.post('/system/sso/appUser/revamp', { id: 1, userName: '王小姐', userSex: '2', userPath: avatar })
+    expect(r.json.data).toMatchObject({ userName: '王小姐', userPath: avatar })
   })
 
   it('deleting the account ends its sign-in', async () => {

@@ -39,6 +39,10 @@ export interface State
   startedAt: number
   /** The last id handed out; new records take the next one. */
   nextId: number
+  /** Order, refund and work-order numbers handed out, the seeded ones included: none is handed out twice. */
+  issuedNumbers: Set<string>
+  /** The last running number of each series of numbers ("FW20261226" → 12). */
+  numberSeries: Map<string, number>
   /** The stand-in's clock (ms); tests hand in one they control. */
   now(): number
   /** Paths called that no route answers; browser tests assert this stays empty. */

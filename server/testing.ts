@@ -26,6 +26,16 @@ export interface Answer {
   headers: Record<string, string>
 }
 
+/** A tiny PNG (its first bytes are what the upload routes look at), with a false boundary inside. */
+export const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest-of-a-tiny-png\r\n--not-a-boundary')])
+
+/** A multipart body of one file, as a browser form sends it. */
+export function multipart(field: string, filename: string, type: string, data: Buffer) {
+  const boundary = '----standInTest7MA4YWxkTrZu0gW'
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`
+  return { contentType: `multipart/form-data; boundary=${boundary}`, data: Buffer.concat([Buffer.from(head), data, Buffer.from(`\r\n--${boundary}--\r\n`)]) }
+}
+
 /** A clock the test moves itself. */
 export function manualClock(start = Date.now()) {
   let t = start
@@ -69,6 +79,12 @@ export function client(standIn: StandIn = createStandIn()) {
     post: (url: string, body?: unknown, opts?: Call) => call('POST', url, { ...opts, body }),
     put: (url: string, body?: unknown, opts?: Call) => call('PUT', url, { ...opts, body }),
     del: (url: string, opts?: Call) => call('DELETE', url, opts),
+    /** Uploads a picture (a tiny PNG unless given) and gives its address. */
+    async upload(opts: { token?: string | null; data?: Buffer } = {}): Promise<string> {
+      const r = await call('POST', '/file/upload', { token: opts.token, raw: multipart('file', 'p.png', 'image/png', opts.data ?? PNG) })
+      if (r.json?.code !== 200) throw new Error('upload refused: ' + r.text)
+      return r.json.data
+    },
     /** The code the stand-in last sent to a phone, read like a browser test does. */
     async smsCode(phone: string): Promise<string> {
       return (await call('GET', '/__dev/sms?phone=' + phone, { token: null })).json.data

@@ -16,6 +16,7 @@ import { messages } from './messages/index.ts'
 import { payment } from './payment/index.ts'
 import { reviews } from './reviews/index.ts'
 import { serviceOrders } from './serviceOrders/index.ts'
+import { seededNumbers } from './shared.ts'
 import { uploads } from './uploads/index.ts'
 import { visits } from './visits/index.ts'
 import { wallet } from './wallet/index.ts'
@@ -47,7 +48,8 @@ export const areaDevRoutes: R[] = AREAS.flatMap((a) => a.devRoutes ?? [])
 
 /** A freshly seeded state on a clock. */
 export function createState(now: () => number = Date.now): State {
-  const state = { startedAt: now(), nextId: 20000, now, unknownCalls: [] as string[] } as unknown as State
+  const state = { startedAt: now(), nextId: 20000, now, unknownCalls: [] as string[], numberSeries: new Map(), issuedNumbers: new Set() } as unknown as State
   for (const area of AREAS) Object.assign(state, area.seed(state))
+  for (const n of seededNumbers(state)) state.issuedNumbers.add(n)
   return state
 }

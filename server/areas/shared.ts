@@ -1,8 +1,8 @@
 // Helpers the areas' route handlers share.
 import { refuse } from '../core.ts'
-import { nextId, type State } from '../state.ts'
+import type { State } from '../state.ts'
 import type { Member } from './accounts/records.ts'
-import { compactDay, dateTimeText, idOf, text } from '../util.ts'
+import { compactDay, dateTimeText, idOf } from '../util.ts'
 import type { C } from './area.ts'
 
 export type { C, R } from './area.ts'
@@ -30,21 +30,58 @@ export function needId(v: unknown, what = '参数'): number {
   return id
 }
 
+/** What a checkout that asks to take money from the balance is told. */
+export const NO_BALANCE_AT_CHECKOUT = '下单时不支持余额抵扣，请在支付时选择余额支付'
+
+/**
+ * A checkout takes nothing from the balance: the balance pays only through the
+ * payment route, behind the pay password and its lockout. A deduction that is
+ * not zero is refused ("0", "0.00" and 0 are zero; none sent counts as zero).
+ */
+export function refuseBalanceDeduction(v: unknown): void {
+  if (v === undefined || v === null || v === '') return
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v.trim().replace(/,/g, '')) : NaN
+  if (n !== 0) refuse(FAIL, NO_BALANCE_AT_CHECKOUT)
+}
+
 /** The stand-in's time now as "yyyy-MM-dd hh:mm:ss". */
 export function nowText(state: State): string {
   return dateTimeText(state.now())
 }
 
-/** A fresh order number: prefix, today's date and a running number. */
-export function orderNumber(state: State, prefix: string): string {
-  return `${prefix}${compactDay(state.now())}${String(nextId(state)).slice(-4)}`
+/**
+ * The next number of a series: the series' own text and its running number, of
+ * at least `width` digits. A number once handed out (or seeded) is skipped.
+ */
+function nextNumber(state: State, series: string, width: number): string {
+  for (;;) {
+    const n = (state.numberSeries.get(series) ?? 0) + 1
+    state.numberSeries.set(series, n)
+    const number = series + String(n).padStart(width, '0')
+    if (!state.issuedNumbers.has(number)) {
+      state.issuedNumbers.add(number)
+      return number
+    }
+  }
 }
 
-/** Safe picture addresses from a review or an application (at most ten). */
-export function pictures(v: unknown): string[] {
-  if (!Array.isArray(v)) return []
-  return v
-    .map((p) => (typeof p === 'string' ? p : p && typeof p === 'object' ? text((p as Record<string, unknown>).coverImage) || text((p as Record<string, unknown>).servicePath) || text((p as Record<string, unknown>).imageUrl) : ''))
-    .filter((p) => /^(https?:\/\/|\/)[^\s"'<>]*$/.test(p))
-    .slice(0, 10)
+/** A fresh order or refund number: prefix, today's date and the day's running number of the prefix ("FW202612260001"). */
+export function orderNumber(state: State, prefix: string): string {
+  return nextNumber(state, prefix + compactDay(state.now()), 4)
+}
+
+/** A fresh work-order number of a visit: "GD", the digits of its order's number and the order's running number of visits. */
+export function workOrderNumber(state: State, serviceOrderCode: string): string {
+  return nextNumber(state, 'GD' + serviceOrderCode.replace(/^[A-Z]+/, ''), 3)
+}
+
+/** The numbers of the seeded records, which no new record takes. */
+export function seededNumbers(state: State): string[] {
+  return [
+    ...state.serviceOrders.map((o) => o.serviceOrderCode),
+    ...state.serviceApplies.map((a) => a.refundCode),
+    ...state.visits.map((v) => v.workOrderCode),
+    ...state.goodsOrders.map((o) => o.orderCode),
+    ...state.goodsApplies.map((a) => a.refundCode),
+  ]
 }

@@ -43,6 +43,8 @@ export interface AccountsState {
   sms: Map<string, SmsRecord>
   /** phone → when codes were sent to it today (ms), for the sending limits */
   smsSends: Map<string, number[]>
+  /** caller address → when codes were sent at its asking today (ms), for the sending limits */
+  smsCallers: Map<string, number[]>
   wxIdentities: WxIdentity[]
 }
 

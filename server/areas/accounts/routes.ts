@@ -5,6 +5,7 @@ import { nextId, type State } from '../../state.ts'
 import { isMobile, isPassword, isPayPassword, newToken, text } from '../../util.ts'
 import { arg, FAIL, me, type C, type R } from '../shared.ts'
 import { member, wxIdentity, type Member } from './records.ts'
+import { isOwnPicture } from '../uploads/own.ts'
 import { checkSms, requireSms, sendSms } from './sms.ts'
 import { profileOf } from './views.ts'
 
@@ -100,7 +101,7 @@ export const accountRoutes: R[] = [
     path: '/system/sso/appUser/sendCaptcha',
     auth: false,
     handle: (ctx) => {
-      sendSms(ctx.state, phoneFrom(ctx))
+      sendSms(ctx.state, phoneFrom(ctx), ctx.req.remoteAddress)
       return ok(null, '验证码已发送')
     },
   },
@@ -158,7 +159,7 @@ export const accountRoutes: R[] = [
     auth: false,
     handle: (ctx) => {
       wxIdentityOf(ctx)
-      sendSms(ctx.state, phoneFrom(ctx))
+      sendSms(ctx.state, phoneFrom(ctx), ctx.req.remoteAddress)
       return ok(null, '验证码已发送')
     },
   },
@@ -226,7 +227,7 @@ export const accountRoutes: R[] = [
       }
       if (ctx.body.userPath !== undefined) {
         const path = text(ctx.body.userPath)
-        if (path && !/^(https?:\/\/|\/)/.test(path)) refuse(FAIL, '头像地址无效')
+        if (path && !isOwnPicture(ctx, path)) refuse(FAIL, '头像地址无效')
         m.userPath = path
       }
       if (ctx.body.userSex !== undefined) {
@@ -257,7 +258,7 @@ export const accountRoutes: R[] = [
       const m = me(ctx)
       const phone = text(ctx.body.phonenum) || m.userPhone
       if (phone !== m.userPhone) refuse(FAIL, '请输入当前绑定的手机号')
-      sendSms(ctx.state, phone)
+      sendSms(ctx.state, phone, ctx.req.remoteAddress)
       return ok(null, '验证码已发送')
     },
   },
@@ -273,7 +274,7 @@ export const accountRoutes: R[] = [
       } else if (phone !== m.userPhone) {
         refuse(FAIL, '请使用当前绑定的手机号')
       }
-      sendSms(ctx.state, phone)
+      sendSms(ctx.state, phone, ctx.req.remoteAddress)
       return ok(null, '验证码已发送')
     },
   },

@@ -13,6 +13,7 @@ export function seedAccounts(_state: State): AccountsState {
     ]),
     sms: new Map(),
     smsSends: new Map(),
+    smsCallers: new Map(),
     wxIdentities: [wxIdentity(SEED.wxBound, 1)],
   }
 }

@@ -65,6 +65,57 @@ describe('sending codes', () => {
   })
 })
 
+describe('codes asked for by one caller address', () => {
+  /** 09:00 in China. */
+  const START = Date.UTC(2026, 11, 26, 1)
+  const fixed = () => {
+    const clock = manualClock(START)
+    return { clock, c: client(createStandIn({ now: clock.now })) }
+  }
+  /** The n-th phone number of a run of new ones. */
+  const phone = (n: number) => '135' + String(n).padStart(8, '0')
+  const send = (c: Client, n: number, remoteAddress = '203.0.113.7') =>
+    c.post('/system/sso/appUser/sendCaptcha', { phonenum: phone(n) }, { token: null, remoteAddress })
+
+  it('thirty an hour and a hundred a day, whatever the phones; other callers are not held up', async () => {
+    const { clock, c } = fixed()
+    let n = 0
+    for (let i = 0; i < 30; i++) expect((await send(c, n++)).json.code, `send ${i + 1}`).toBe(200)
+    expect((await send(c, n++)).json).toMatchObject({ code: 500, msg: TOO_OFTEN })
+    expect(await c.smsCode(phone(n - 1))).toBeNull()
+    // The same caller in its IPv4-in-IPv6 form is the same caller.
+    expect((await send(c, n++, '::ffff:203.0.113.7')).json.msg).toBe(TOO_OFTEN)
+    expect((await send(c, n++, '203.0.113.8')).json.code).toBe(200)
+
+    for (let hour = 1; hour < 4; hour++) {
+      clock.advance(3600_000)
+      for (let i = 0; i < (hour < 3 ? 30 : 10); i++) expect((await send(c, n++)).json.code, `hour ${hour}, send ${i + 1}`).toBe(200)
+    }
+    // A hundred today: the next hour gives no more.
+    clock.advance(3600_000)
+    expect((await send(c, n++)).json.msg).toBe(TOO_OFTEN)
+    clock.advance(dayStart(clock.now(), 1) - clock.now())
+    expect((await send(c, n++)).json.code).toBe(200)
+  })
+
+  it('a reset clears the counts of every caller', async () => {
+    const { c } = fixed()
+    for (let i = 0; i < 30; i++) await send(c, i)
+    expect((await send(c, 30)).json.msg).toBe(TOO_OFTEN)
+    c.standIn.reset()
+    expect((await send(c, 30)).json.code).toBe(200)
+  })
+
+  it('the stand-in remembers at most 2,000 phones and 1,000 callers: the latest', async () => {
+    const { c } = fixed()
+    const { state } = c.standIn
+    for (let n = 0; n < 2_100; n++) expect((await send(c, n, `198.51.${n >> 5}.${n & 31}`)).json.code).toBe(200)
+    expect([state.sms.size, state.smsSends.size, state.smsCallers.size]).toEqual([2_000, 2_000, 1_000])
+    expect(await c.smsCode(phone(2_099))).toMatch(/^\d{6}$/)
+    expect(await c.smsCode(phone(0))).toBeNull()
+  })
+})
+
 describe('wrong codes', () => {
   const signIn = (c: Client, captcha: string) => c.post('/system/sso/appUser/loginUserBySms', { phonenum: SEED.phone, captcha }, { token: null })
   const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000')

@@ -7,19 +7,27 @@ import type { Member } from '../accounts/records.ts'
 import { findSku, postageFor, runningOffer } from '../catalogue/goodsRoutes.ts'
 import { skuPrice } from '../catalogue/views.ts'
 import { couponValue, releaseCoupon, spendCoupon, usableCoupons } from '../coupons/checkout.ts'
-import { FAIL, me, needId, nowText, orderNumber, pictures, type C, type R } from '../shared.ts'
-import { balanceRecord } from '../wallet/records.ts'
+import { FAIL, me, needId, nowText, orderNumber, refuseBalanceDeduction, type C, type R } from '../shared.ts'
+import { ownPictures } from '../uploads/own.ts'
 import { goodsApply, goodsOrder, orderLine, type GoodsOrder, type OrderLine } from './records.ts'
 import { goodsApplyView, goodsOrderView } from './views.ts'
 
-/** Cancels an unpaid goods order: its coupon and balance go back to the member. */
+/**
+ * Cancels an unpaid goods order, by the member or when its time to pay ran
+ * out: its coupon and balance go back to the member and its goods to the stock.
+ */
 export function cancelGoodsOrder(state: State, order: GoodsOrder): void {
+  if (order.orderStatus === 7) return
   order.orderStatus = 7
   releaseCoupon(state, order.couponId)
   if (order.balanceDeductionAmount > 0) {
     const m = state.members.find((x) => x.id === order.memberId)
     if (m) m.accountBalance = yuan(fen(m.accountBalance) + fen(order.balanceDeductionAmount))
     order.balanceDeductionAmount = 0
+  }
+  for (const l of order.lines) {
+    const found = findSku(state, l.goodsSku)
+    if (found) found.sku.storage += l.goodsAmount
   }
 }
 
@@ -91,8 +99,7 @@ function createOrder(ctx: C, offer: boolean) {
   const receivingType = int(b.receivingType, 0) === 1 ? 1 : 0
   const couponId = b.coupon !== undefined ? b.coupon : b.discountCouponId
   const coupon = couponValue(ctx.state, m, couponId, gross, 'goods')
-  const balance = Number.isFinite(fen(b.balanceDeductionAmount)) ? fen(b.balanceDeductionAmount) : 0
-  if (balance < 0 || balance > fen(m.accountBalance) || balance > gross - coupon.fen) refuse(FAIL, '余额抵扣金额有误')
+  refuseBalanceDeduction(b.balanceDeductionAmount)
 
   // A delivery address from the book is taken from the book: the page may send only its district as text.
   const bookId = receivingType === 0 ? idOf(b.userAddressId) : 0
@@ -111,7 +118,7 @@ function createOrder(ctx: C, offer: boolean) {
     stationId = station.id
   }
   const postage = receivingType === 1 ? 0 : fen(postageFor(book ? book.placeCity + book.address : userAddress))
-  const amount = gross - coupon.fen - balance + postage
+  const amount = gross - coupon.fen + postage
   if (fen(b.orderAmount) !== amount) refuse(FAIL, '订单金额有误，请刷新后重试')
 
   let groupId: number | null = null
@@ -144,7 +151,7 @@ function createOrder(ctx: C, offer: boolean) {
     promotionDeductionAmount: 0,
     discount: yuan(coupon.fen),
     couponId: coupon.id,
-    balanceDeductionAmount: yuan(balance),
+    balanceDeductionAmount: 0,
     freight: yuan(postage),
     orderAmount: yuan(amount),
     invitationCode: text(b.invitationCode).slice(0, 32),
@@ -164,10 +171,6 @@ function createOrder(ctx: C, offer: boolean) {
   })
   ctx.state.goodsOrders.unshift(o)
   spendCoupon(ctx.state, coupon.id)
-  if (balance > 0) {
-    m.accountBalance = yuan(fen(m.accountBalance) - balance)
-    ctx.state.balanceRecords.unshift(balanceRecord(nextId(ctx.state), m.id, `支付商城订单${o.orderCode}`, 0, yuan(balance), now))
-  }
   const cartIds = lines.map((l) => l.cartId).filter(Boolean)
   ctx.state.cart = ctx.state.cart.filter((l) => !(l.memberId === m.id && l.cartType === 0 && cartIds.includes(l.id)))
   return ok({ id: o.id, orderCode: o.orderCode, orderAmount: o.orderAmount }, '下单成功')
@@ -177,10 +180,6 @@ function cancel(ctx: C, o: GoodsOrder) {
   if (o.orderStatus === 7) refuse(FAIL, '订单已取消')
   if (o.orderStatus !== 0) refuse(FAIL, '订单已支付，如需取消请申请售后')
   cancelGoodsOrder(ctx.state, o)
-  for (const l of o.lines) {
-    const found = findSku(ctx.state, l.goodsSku)
-    if (found) found.sku.storage += l.goodsAmount
-  }
   return ok(null, '取消成功')
 }
 
@@ -246,7 +245,7 @@ function applyFor(ctx: C) {
   if (b.refundTotalAmount !== undefined && fen(b.refundTotalAmount) !== amount) refuse(FAIL, '退款金额有误')
   const a = goodsApply({
     id: nextId(ctx.state), memberId: m.id, orderId: order.id, lineId: line.id, refundCode: orderNumber(ctx.state, 'TK'), refundType,
-    refundAmount: yuan(amount), refundGoodsAmount: count, refundReason: reason.slice(0, 50), refundImages: pictures(b.imgUrls), createTime: nowText(ctx.state),
+    refundAmount: yuan(amount), refundGoodsAmount: count, refundReason: reason.slice(0, 50), refundImages: ownPictures(ctx, b.imgUrls), createTime: nowText(ctx.state),
   })
   ctx.state.goodsApplies.unshift(a)
   line.refundStatus = 1

@@ -4,10 +4,10 @@ import { ok, refuse } from '../../core.ts'
 import { nextId, type State } from '../../state.ts'
 import { compactDay, dateTimeText, fen, idOf, int, parseLocal, text, yuan } from '../../util.ts'
 import type { Member } from '../accounts/records.ts'
-import { releaseCoupon } from '../coupons/checkout.ts'
 import { goodsApply, type GoodsOrder } from '../goodsOrders/records.ts'
 import { cancelGoodsOrder } from '../goodsOrders/routes.ts'
 import { serviceApply, type ServiceOrder } from '../serviceOrders/records.ts'
+import { cancelServiceOrder } from '../serviceOrders/routes.ts'
 import { FAIL, me, nowText, orderNumber, type C, type R } from '../shared.ts'
 import { balanceRecord, pointsRecord, type TopUp } from '../wallet/records.ts'
 import { payment, type Payment } from './records.ts'
@@ -31,8 +31,7 @@ function targetOf(state: State, m: Member, sort: number, orderNo: string, id: un
     if (order.serviceOrderStatus === 5) refuse(FAIL, '订单已取消')
     if (order.payStatus !== 0) refuse(FAIL, '订单已支付，请勿重复支付')
     if (state.now() - parseLocal(order.createTime) > PAY_WINDOW) {
-      order.serviceOrderStatus = 5
-      releaseCoupon(state, order.discountCouponId)
+      cancelServiceOrder(state, order)
       refuse(FAIL, '订单已超时关闭，请重新下单')
     }
     return { sort, order, amount: fen(order.payAmount) }

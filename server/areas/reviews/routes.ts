@@ -7,7 +7,8 @@ import { nextId } from '../../state.ts'
 import { idOf, int, text } from '../../util.ts'
 import { ownLine } from '../goodsOrders/routes.ts'
 import { ownOrder } from '../serviceOrders/routes.ts'
-import { FAIL, me, needId, nowText, pictures, type R } from '../shared.ts'
+import { FAIL, me, needId, nowText, type R } from '../shared.ts'
+import { ownPictures } from '../uploads/own.ts'
 import { ownVisit } from '../visits/routes.ts'
 import { goodsComment, serviceComment } from './records.ts'
 import { goodsCommentRow, serviceCommentRow } from './views.ts'
@@ -78,7 +79,7 @@ export const reviewRoutes: R[] = [
         serviceComment({
           id: nextId(ctx.state), serviceId: v.serviceId, classifyId: o?.classifyId ?? null, memberId: m.id, soId: v.orderId, orderOnceId: v.onceId,
           userName: m.userName, userPortraitPath: m.userPath || pic('avatar-new'), commentsTime: nowText(ctx.state), comments, commentsLevel: level,
-          pictures: pictures(ctx.body.servicePathVOS), serviceName: `${v.serviceName}-${v.serviceSkuName}`, satisfy: ctx.body.satisfy === true,
+          pictures: ownPictures(ctx, ctx.body.servicePathVOS), serviceName: `${v.serviceName}-${v.serviceSkuName}`, satisfy: ctx.body.satisfy === true,
         }),
       )
       v.commentStatus = 1
@@ -111,7 +112,7 @@ export const reviewRoutes: R[] = [
         serviceComment({
           id: nextId(ctx.state), serviceId: o.classifyId ? null : o.serviceId, classifyId: o.classifyId, memberId: m.id, soId: o.id,
           userName: m.userName, userPortraitPath: m.userPath || pic('avatar-new'), commentsTime: nowText(ctx.state), comments,
-          commentsLevel: Math.min(5, Math.max(0, level)), pictures: pictures(ctx.body.servicePathVOS), serviceName: o.serviceName,
+          commentsLevel: Math.min(5, Math.max(0, level)), pictures: ownPictures(ctx, ctx.body.servicePathVOS), serviceName: o.serviceName,
         }),
       )
       o.commentStatus = 2
@@ -129,7 +130,7 @@ export const reviewRoutes: R[] = [
         if (o.commentStatus !== 2 || !c) refuse(FAIL, '该订单暂不能追评')
         c.additionalComments = commentText(ctx.body.additionalComments)
         c.additionalCommentsTime = nowText(ctx.state)
-        c.additionalPictures = pictures(ctx.body.servicePathVOS)
+        c.additionalPictures = ownPictures(ctx, ctx.body.servicePathVOS)
         o.commentStatus = 3
         return ok(null, '追评成功')
       },
@@ -154,7 +155,7 @@ export const reviewRoutes: R[] = [
       ctx.state.goodsComments.unshift(
         goodsComment({
           id: nextId(ctx.state), goodsId: line.goodsId, orderGoodsId: line.orderGoodsId, memberId: m.id, userName: m.userName, userPortraitPath: m.userPath,
-          commentTime: nowText(ctx.state), commentsLevel: level, skuName: line.skuName, goodsComment: words, pictures: pictures(ctx.body.commentImageVOS),
+          commentTime: nowText(ctx.state), commentsLevel: level, skuName: line.skuName, goodsComment: words, pictures: ownPictures(ctx, ctx.body.commentImageVOS),
         }),
       )
       line.commentsNum = 1

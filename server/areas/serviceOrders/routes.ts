@@ -3,8 +3,8 @@ import { ok, page, refuse } from '../../core.ts'
 import { nextId, type State } from '../../state.ts'
 import { dateTimeText, fen, idOf, int, isMobile, text, yuan } from '../../util.ts'
 import { couponValue, releaseCoupon, spendCoupon, usableCoupons } from '../coupons/checkout.ts'
-import { FAIL, me, needId, nowText, orderNumber, pictures, type C, type R } from '../shared.ts'
-import { balanceRecord } from '../wallet/records.ts'
+import { FAIL, me, needId, nowText, orderNumber, refuseBalanceDeduction, type C, type R } from '../shared.ts'
+import { ownPictures } from '../uploads/own.ts'
 import { serviceApply, serviceOrder, type ServiceOrder } from './records.ts'
 import { serviceApplyRow, serviceOrderRow } from './views.ts'
 
@@ -40,9 +40,8 @@ function createOrder(ctx: C) {
   const coupon = couponValue(ctx.state, m, b.discountCouponId, gross, 'service')
   if (b.discountCouponAmount !== undefined && b.discountCouponAmount !== null && fen(b.discountCouponAmount) !== coupon.fen && !(coupon.id === null && !fen(b.discountCouponAmount)))
     refuse(FAIL, '优惠金额有误，请重新选择优惠券')
-  const balance = Number.isFinite(fen(b.balanceDeductionAmount)) ? fen(b.balanceDeductionAmount) : 0
-  if (balance < 0 || balance > fen(m.accountBalance) || balance > gross - coupon.fen) refuse(FAIL, '余额抵扣金额有误')
-  const payFen = gross - coupon.fen - balance
+  refuseBalanceDeduction(b.balanceDeductionAmount)
+  const payFen = gross - coupon.fen
   if (fen(b.payAmount) !== payFen) refuse(FAIL, '订单金额有误，请刷新后重试')
   const site = ctx.state.addresses.find((a) => a.id === idOf(b.serviceSiteId) && a.appUserId === m.id)
   if (!site) refuse(FAIL, '请选择服务地址')
@@ -61,7 +60,7 @@ function createOrder(ctx: C) {
     payAmount: yuan(payFen),
     discountCouponId: coupon.id,
     discountCouponAmount: yuan(coupon.fen),
-    balanceDeductionAmount: yuan(balance),
+    balanceDeductionAmount: 0,
     refundMoney: 0,
     createTime: dateTimeText(now),
     payTime: paid ? dateTimeText(now) : '',
@@ -96,17 +95,19 @@ function createOrder(ctx: C) {
   })
   ctx.state.serviceOrders.unshift(o)
   spendCoupon(ctx.state, coupon.id)
-  if (balance > 0) {
-    m.accountBalance = yuan(fen(m.accountBalance) - balance)
-    ctx.state.balanceRecords.unshift(balanceRecord(nextId(ctx.state), m.id, `支付服务订单${o.serviceOrderCode}`, 0, yuan(balance), o.createTime))
-  }
   // An order from the cart takes its line out of the cart.
   const cartId = idOf(b.shoppingCartId)
   ctx.state.cart = ctx.state.cart.filter((l) => !(l.id === cartId && l.memberId === m.id && l.cartType === 1))
   return ok({ id: o.id, serviceOrderCode: o.serviceOrderCode, payAmount: o.payAmount, createTime: o.createTime }, '下单成功')
 }
 
-function cancelUnpaid(state: State, o: ServiceOrder): void {
+/**
+ * Cancels an unpaid service order, by the member or when its time to pay ran
+ * out: everything it held goes back to the member, its coupon and its balance
+ * deduction alike. A cancelled order gives back nothing twice.
+ */
+export function cancelServiceOrder(state: State, o: ServiceOrder): void {
+  if (o.serviceOrderStatus === 5) return
   o.serviceOrderStatus = 5
   releaseCoupon(state, o.discountCouponId)
   if (o.balanceDeductionAmount > 0) {
@@ -141,7 +142,7 @@ export const serviceOrderRoutes: R[] = [
       const o = ownOrder(ctx, ctx.params.id)
       if (o.serviceOrderStatus === 5) refuse(FAIL, '订单已取消')
       if (o.payStatus !== 0) refuse(FAIL, '订单已支付，如需取消请申请退款')
-      cancelUnpaid(ctx.state, o)
+      cancelServiceOrder(ctx.state, o)
       return ok(null, '取消成功')
     },
   },
@@ -161,8 +162,9 @@ export const serviceOrderRoutes: R[] = [
     handle: (ctx) => {
       const o = ownOrder(ctx, ctx.body.id)
       if (int(ctx.body.serviceOrderStatus, -1) !== 5) refuse(FAIL, '不支持的订单状态')
+      if (o.serviceOrderStatus === 5) refuse(FAIL, '订单已取消')
       if (o.payStatus !== 0 || o.serviceOrderStatus !== 6) refuse(FAIL, '订单已支付，如需取消请申请退款')
-      cancelUnpaid(ctx.state, o)
+      cancelServiceOrder(ctx.state, o)
       return ok(null, '取消成功')
     },
   },
@@ -225,7 +227,7 @@ export const serviceOrderRoutes: R[] = [
       o.payStatus = 3
       const a = serviceApply({
         applyId: nextId(ctx.state), memberId: m.id, orderId: o.id, refundCode: orderNumber(ctx.state, 'SH'), refundServiceAmount: visits,
-        refundAmount: o.payAmount, refundReason: reason.slice(0, 50), images: pictures(ctx.body.imgUrls), createTime: nowText(ctx.state),
+        refundAmount: o.payAmount, refundReason: reason.slice(0, 50), images: ownPictures(ctx, ctx.body.imgUrls), createTime: nowText(ctx.state),
       })
       ctx.state.serviceApplies.unshift(a)
       return ok({ applyId: a.applyId }, '申请成功')

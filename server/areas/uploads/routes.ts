@@ -1,10 +1,15 @@
 // Picture uploads (multipart, field "file") and the uploaded pictures.
+import { randomBytes } from 'node:crypto'
 import { jsonReply, ok, refuse, type Reply } from '../../core.ts'
-import { nextId } from '../../state.ts'
+import type { State } from '../../state.ts'
 import { FAIL, me, type C, type R } from '../shared.ts'
+import { UPLOAD_BASE, UPLOAD_NAME } from './records.ts'
 
 const MAX_BYTES = 10 * 1024 * 1024
 const MAX_PARTS = 20
+/** What one member may keep uploaded (until the next reset): the bytes and the pictures. */
+export const UPLOAD_QUOTA_BYTES = 50 * 1024 * 1024
+export const UPLOAD_QUOTA_FILES = 200
 
 export interface FormPart {
   name: string
@@ -53,29 +58,42 @@ function pictureKind(data: Buffer): { ext: string; type: string } | null {
   return null
 }
 
+function refuseOverQuota(state: State, memberId: number, adding: number): void {
+  let bytes = adding
+  let files = 1
+  for (const u of state.uploads.values()) {
+    if (u.memberId !== memberId) continue
+    bytes += u.bytes.length
+    files++
+  }
+  if (bytes > UPLOAD_QUOTA_BYTES || files > UPLOAD_QUOTA_FILES) refuse(FAIL, '上传的图片已达上限')
+}
+
 function upload(ctx: C, addressOnly: boolean) {
-  me(ctx)
+  const m = me(ctx)
   const raw = ctx.req.rawBody
   if (raw.length > MAX_BYTES) refuse(FAIL, '图片不能超过10MB')
   const file = parseMultipart(raw, ctx.req.headers['content-type'] ?? '').find((p) => p.name === 'file' && p.data.length > 0)
   if (!file) refuse(FAIL, '未收到上传的文件')
   const kind = pictureKind(file.data)
   if (!kind) refuse(FAIL, '仅支持上传图片（jpg、png、gif、webp）')
-  const name = `${nextId(ctx.state)}.${kind.ext}`
-  ctx.state.uploads.set(name, { name, contentType: kind.type, bytes: Buffer.from(file.data) })
-  const url = `/api/uploads/${name}`
+  refuseOverQuota(ctx.state, m.id, file.data.length)
+  // Unguessable: one member's proof pictures cannot be found by counting.
+  const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
+  ctx.state.uploads.set(name, { name, memberId: m.id, contentType: kind.type, bytes: Buffer.from(file.data) })
+  const url = UPLOAD_BASE + name
   return ok(addressOnly ? url : { url, name, fileName: file.filename.slice(0, 100) }, '上传成功')
 }
 
 function uploaded(ctx: C): Reply {
-  const file = /^\d+\.(png|jpg|gif|webp)$/.test(ctx.params.name) ? ctx.state.uploads.get(ctx.params.name) : undefined
+  const file = UPLOAD_NAME.test(ctx.params.name) ? ctx.state.uploads.get(ctx.params.name) : undefined
   if (!file) return jsonReply({ code: 404, msg: '文件不存在', data: null }, 404)
   return { status: 200, contentType: file.contentType, body: file.bytes, headers: { 'x-content-type-options': 'nosniff' } }
 }
 
 export const uploadRoutes: R[] = [
-  { method: 'POST', path: '/tools/upload', handle: (ctx) => upload(ctx, false) },
-  { method: 'POST', path: '/tovra-tools/upload', handle: (ctx) => upload(ctx, false) },
-  { method: 'POST', path: '/file/upload', handle: (ctx) => upload(ctx, true) },
+  { method: 'POST', path: '/tools/upload', upload: true, handle: (ctx) => upload(ctx, false) },
+  { method: 'POST', path: '/tovra-tools/upload', upload: true, handle: (ctx) => upload(ctx, false) },
+  { method: 'POST', path: '/file/upload', upload: true, handle: (ctx) => upload(ctx, true) },
   { method: 'GET', path: '/uploads/:name', auth: false, handle: uploaded },
 ]

@@ -5,7 +5,7 @@ import { nextId, type State } from '../../state.ts'
 import { dateTimeText, dayStart, dayText, idOf, parseLocal, text } from '../../util.ts'
 import { assertBookable, ownOrder } from '../serviceOrders/routes.ts'
 import type { ServiceOrder } from '../serviceOrders/records.ts'
-import { arg, FAIL, me, needId, type C, type R } from '../shared.ts'
+import { arg, FAIL, me, needId, workOrderNumber, type C, type R } from '../shared.ts'
 import { serviceVisit, type ServiceVisit } from './records.ts'
 import { calendarState, visitRow } from './views.ts'
 import { checkExperienceBatch, freeSlots } from './rules.ts'
@@ -68,7 +68,7 @@ function newVisit(state: State, o: ServiceOrder, start: string, end: string, par
     onceId,
     orderId: o.id,
     memberId: o.memberId,
-    workOrderCode: `GD${o.serviceOrderCode.slice(2)}${String(onceId).slice(-3)}`,
+    workOrderCode: workOrderNumber(state, o.serviceOrderCode),
     serviceReserveStartTime: start,
     serviceReserveEndTime: end,
     serviceId: part?.serviceId ?? o.serviceId,
