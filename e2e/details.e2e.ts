@@ -106,6 +106,21 @@ test('share a service to a WeChat contact: the card carries its page, the releas
   await expect(page.locator('.poster')).toHaveCount(0)
 })
 
+for (const route of ['page_index/index/singleSreviceDetail?id=102', 'page_index/index/meal_info?id=201', 'page_index/index/group_info?id=205&genreId=5&huodongId=302']) {
+  test(`${route.split('?')[0]}: the details span the screen, and their pictures with them`, async ({ page }) => {
+    await openApp(page, route)
+    const details = topPage(page).locator('.rich-text')
+    const picture = details.locator('img').first()
+    await picture.scrollIntoViewIfNeeded()
+    await expect(picture).toBeVisible()
+    const width = page.viewportSize()!.width
+    const [box, shot] = [(await details.boundingBox())!, (await picture.boundingBox())!]
+    expect([box.x, box.width, shot.x, shot.width]).toEqual([0, width, 0, width])
+    // It still draws only inside its own box.
+    expect(await details.evaluate((e) => getComputedStyle(e).contain)).toBe('paint')
+  })
+}
+
 for (const { route, share, body } of [
   { route: 'page_index/index/meal_info?id=201', share: '.meal-info__bar', body: { id: 201, type: 3, source: 1 } },
   { route: 'page_index/index/group_info?id=205&genreId=5&huodongId=302', share: '.group-info__bar', body: { id: 205, type: 6, source: 1 } },
