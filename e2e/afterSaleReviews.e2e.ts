@@ -31,7 +31,7 @@ function callsTo(page: Page, path: string): { count: number } {
   return seen
 }
 
-test('after-sale: count, reason, a picture (a text file is refused, no gap), confirm; the application waits for review', async ({ page, request }) => {
+test('after-sale: count, reason, a picture (a text file is refused with the reason, a lost transfer says so, no gap), confirm; the application waits for review', async ({ page, request }) => {
   const row = await orderRow(request, 3003)
   await openApp(page, 'pages/service/index', { token: SEED_TOKEN })
   const list = topPage(page)
@@ -61,8 +61,14 @@ test('after-sale: count, reason, a picture (a text file is refused, no gap), con
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(form.locator('.apply-after__reason')).toHaveText('未预约成功')
 
+  // The upload service says why it refuses a text file; a transfer that gets no reply says "出错啦~".
   await pickFile(page, form, { name: 'note.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') })
-  await expect(page.getByText('出错啦~')).toBeVisible()
+  await expect(page.locator('.van-toast:visible')).toHaveText('仅支持上传图片（jpg、png、gif、webp）')
+  await expect(form.locator('.proof-uploader__pending')).toHaveCount(0)
+  await expect(form.locator('.proof-uploader__picture')).toHaveCount(0)
+  await page.route('**/api/tovra-tools/upload', (route) => route.abort(), { times: 1 })
+  await pickFile(page, form, { name: 'proof.png', mimeType: 'image/png', buffer: PNG })
+  await expect(page.locator('.van-toast:visible')).toHaveText('出错啦~')
   await expect(form.locator('.proof-uploader__pending')).toHaveCount(0)
   await expect(form.locator('.proof-uploader__picture')).toHaveCount(0)
   await pickFile(page, form, { name: 'proof.png', mimeType: 'image/png', buffer: PNG })

@@ -17,6 +17,10 @@ test('the sign-in page\'s "《用户服务协议》" opens the service agreement
   const [pw, bw] = await Promise.all([picture.evaluate((e) => e.getBoundingClientRect().width), body.evaluate((e) => e.getBoundingClientRect().width)])
   expect(Math.abs(pw - bw)).toBeLessThan(1)
   expect(await picture.evaluate((e) => getComputedStyle(e).display)).toBe('block')
+  // The document stays in its card, inside the screen's edges.
+  const card = (await body.boundingBox())!
+  expect(card.x).toBeGreaterThan(0)
+  expect(card.x + card.width).toBeLessThan(page.viewportSize()!.width)
 
   await expect(body.locator('script')).toHaveCount(0)
   await expect(body.locator('[onerror]')).toHaveCount(0)

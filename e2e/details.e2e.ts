@@ -88,7 +88,7 @@ test('share a service to a WeChat contact: the card carries its page, the releas
   await expect(page.locator('.share-sheet')).toBeVisible()
   await expect(page.locator('.poster')).toBeVisible()
   await expect.poll(() => qr.length).toBe(1)
-  expect(qr[0].postDataJSON()).toEqual({ id: '102', type: 4, source: 1 })
+  expect(qr[0].postDataJSON()).toEqual({ id: 102, type: 4, source: 1 })
   // The poster is drawn and exported a little after the QR code came.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('txyj:tempFilePath')), { timeout: 8000 }).toMatch(/^"file:\/\/blob:/)
   const posterFile = JSON.parse((await page.evaluate(() => localStorage.getItem('txyj:tempFilePath')))!) as string
@@ -105,6 +105,39 @@ test('share a service to a WeChat contact: the card carries its page, the releas
   await expect(page.locator('.share-sheet')).toBeHidden()
   await expect(page.locator('.poster')).toHaveCount(0)
 })
+
+for (const route of ['page_index/index/singleSreviceDetail?id=102', 'page_index/index/meal_info?id=201', 'page_index/index/group_info?id=205&genreId=5&huodongId=302']) {
+  test(`${route.split('?')[0]}: the details span the screen, and their pictures with them`, async ({ page }) => {
+    await openApp(page, route)
+    const details = topPage(page).locator('.rich-text')
+    const picture = details.locator('img').first()
+    await picture.scrollIntoViewIfNeeded()
+    await expect(picture).toBeVisible()
+    const width = page.viewportSize()!.width
+    const [box, shot] = [(await details.boundingBox())!, (await picture.boundingBox())!]
+    expect([box.x, box.width, shot.x, shot.width]).toEqual([0, width, 0, width])
+    // It still draws only inside its own box.
+    expect(await details.evaluate((e) => getComputedStyle(e).contain)).toBe('paint')
+  })
+}
+
+for (const { route, share, body } of [
+  { route: 'page_index/index/meal_info?id=201', share: '.meal-info__bar', body: { id: 201, type: 3, source: 1 } },
+  { route: 'page_index/index/group_info?id=205&genreId=5&huodongId=302', share: '.group-info__bar', body: { id: 205, type: 6, source: 1 } },
+]) {
+  test(`${route.split('?')[0]}: "分享" asks the QR code with the package's id as a number, and the poster is drawn`, async ({ page }) => {
+    const qr = watch(page, '/system/appMark/user/sharePage')
+    await openApp(page, route, { token: SEED_TOKEN })
+    await expect(topPage(page).locator('.meal-info__name, .group-info__name')).toHaveText(/套餐/)
+    await topPage(page).locator(share).getByLabel('分享').click()
+    await expect(page.locator('.share-sheet')).toBeVisible()
+    await expect(page.locator('.poster')).toBeVisible()
+    await expect.poll(() => qr.length).toBe(1)
+    expect(qr[0].postDataJSON()).toEqual(body)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('txyj:tempFilePath')), { timeout: 8000 }).toMatch(/^"file:\/\/blob:/)
+    await expect(page.locator('.poster')).toBeVisible()
+  })
+}
 
 for (const { name, instant } of TIME_OF_DAY_INSTANTS) {
   test.describe(name, () => {

@@ -1,5 +1,6 @@
 // The older order detail: booking a visit of a set meal through the service
-// time page, and paying from the balance without a pay password.
+// time page, and paying from the balance, and the pay-password pages it opens.
+import type { Page } from '@playwright/test'
 import { test, expect, openApp, topPage, SEED_TOKEN } from './fixtures'
 import { windowDayCell } from './calendarDays'
 import { dayKey, TIME_OF_DAY_INSTANTS } from './clock'
@@ -69,4 +70,29 @@ test('an unpaid order paid from the balance by a member without a pay password: 
   await expect(page.locator('.order-detail__password')).toContainText('请输入密码')
   await expect(page.getByText('请设置支付密码')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', 'page_mine/mine/setPayPassword/setPayPassword')
+  await leavePasswordPage(page)
 })
+
+test('"忘记密码？" in the password box opens the reset page for a member with a pay password; back leads to the order', async ({ page, request }) => {
+  const set = await request.post('/api/system/sso/appUser/set/pay?passWord=135790', { headers: { Authorization: `Bearer ${SEED_TOKEN}` } })
+  expect((await set.json()).code).toBe(200)
+  await openApp(page, 'components/orderDetail/orderDetail?id=3001', { token: SEED_TOKEN })
+  await topPage(page).getByRole('button', { name: '立即支付' }).click()
+  await page.locator('.order-detail__sheet').getByRole('button', { name: '立即支付' }).click()
+  const box = page.locator('.order-detail__password')
+  await expect(box).toContainText('请输入密码')
+  await box.getByText('忘记密码？').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'page_mine/mine/resetPayPassword/resetPayPassword')
+  await leavePasswordPage(page)
+})
+
+/** On the set or reset page: nothing of the order's sheets stays over it, and its back arrow leads to the order. */
+async function leavePasswordPage(page: Page) {
+  await expect(page.locator('.order-detail__sheet')).toBeHidden()
+  await expect(page.locator('.order-detail__password')).toBeHidden()
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'components/orderDetail/orderDetail')
+  await expect(topPage(page).locator('.order-detail__title')).toHaveText('待付款')
+  await expect(page.locator('.order-detail__sheet')).toBeHidden()
+}

@@ -110,6 +110,34 @@ for (const { name, instant } of TIME_OF_DAY_INSTANTS) {
       expect(await page.evaluate(() => localStorage.getItem('txyj:serviceTab'))).toBe('2')
     })
 
+    test('"取消服务" shows the server\'s answer, success or refusal, and it stays read while the page reloads', async ({ page, request }) => {
+      await reserveFromList(page, '育儿嫂')
+      const reserve = topPage(page)
+      const cards = reserve.locator('.visit-card')
+      await expect(cards).toHaveCount(3)
+      const toast = page.locator('.van-toast:visible')
+      const cancelOn = async (start: string, says: string) => {
+        const card = cards.filter({ hasText: start })
+        const reloaded = page.waitForResponse((r) => r.url().includes('/service/order/getCanReserveDate'))
+        await card.getByRole('button', { name: '取消服务' }).click()
+        await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+        await reloaded
+        // The month's refresh is back: the answer is what the toast still says.
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+        await expect(toast).toHaveText(says)
+        await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+      }
+      // The visit the day after tomorrow, cancelled: "取消成功", the card reads "已取消", one more visit to reserve.
+      await cancelOn('预约开始时间：' + dayKey(instant, 2) + ' 08:00', '取消成功')
+      await expect(cards.filter({ hasText: '预约开始时间：' + dayKey(instant, 2) + ' 08:00' }).locator('.visit-card__status')).toHaveText('已取消')
+      await expect(reserve.locator('.reserve__left')).toHaveText('可预约服务次数：24')
+
+      // Yesterday's visit was cancelled meanwhile on another phone: the server refuses and says why.
+      const gone = await request.post('/api/goods/appMark/service/order/cancelOrderOnce/9009', { headers: { Authorization: `Bearer ${SEED_TOKEN}` } })
+      expect((await gone.json()).code).toBe(200)
+      await cancelOn('预约开始时间：' + dayKey(instant, -1) + ' 14:00', '当前工单不能取消')
+    })
+
     test('the experience order: one day once, every visit picked, then one batch', async ({ page }) => {
       const [a, b, c] = [dayKey(instant, 3), dayKey(instant, 4), dayKey(instant, 5)]
       await reserveFromList(page, '新家开荒体验包')

@@ -145,6 +145,33 @@ test('checkout without a default address: "请选择服务地址" until the book
   await expect(topPage(page).getByRole('button', { name: '立即支付 ¥289.00' })).toBeVisible()
 })
 
+test('checkout: a coupon that no longer fits the lowered count is dropped, and the picker shows it unchosen', async ({ page, request }) => {
+  const entry = { ...(await detailEntry(request)), saleNumber: 2 }
+  const [address] = await addressRows(request)
+  await openApp(page, checkoutRoute(entry, address), { token: SEED_TOKEN })
+  const checkout = topPage(page)
+  await expect(checkout.locator('[data-test="sum"]')).toHaveText('￥578.00')
+  const picker = page.locator('.t-select-coupons')
+  const card = (name: string) => picker.locator('[data-test="coupon-card"]', { hasText: name })
+  await checkout.locator('[data-test="coupon-row"]').click()
+  await card('家电清洗券').locator('[data-test="coupon-choice"]').click()
+  await expect(checkout.locator('[data-test="coupon"]')).toHaveText('-￥50')
+  await expect(picker).toBeHidden()
+
+  // One visit (289) is below the coupon's 299.
+  await checkout.locator('.van-stepper__minus').click()
+  await expect(page.getByText('订单金额未满足该优惠券的使用条件')).toBeVisible()
+  await expect(checkout.locator('[data-test="coupon"]')).toHaveText('-￥0')
+  await expect(checkout.locator('[data-test="sum"]')).toHaveText('￥289.00')
+
+  await checkout.locator('[data-test="coupon-row"]').click()
+  await expect(card('家电清洗券')).toBeVisible()
+  await expect(picker.locator('[data-test="coupon-choice"][aria-checked="true"]')).toHaveCount(0)
+  await card('新人立减券').locator('[data-test="coupon-choice"]').click()
+  await expect(checkout.locator('[data-test="coupon"]')).toHaveText('-￥20')
+  await expect(checkout.locator('[data-test="sum"]')).toHaveText('￥269.00')
+})
+
 test('list: "待付款" → cancel the order → "全部" shows it "待付款" with "删除订单" → delete → gone → back lands on the mine tab', async ({ page }) => {
   await openApp(page, 'pages/service/index', { token: SEED_TOKEN, storage: { serviceTab: 1 } })
   const list = topPage(page)

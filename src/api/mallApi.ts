@@ -9,12 +9,12 @@ import type { PaymentRequest } from './orderApi'
 
 /** The request for the QR code of a share poster. */
 export interface SharePageRequest extends Fields {
-  /** The shared item. */
-  id?: Id
+  /** The shared item's id, as a number. */
+  id: number
   /** 3 package, 4 goods or single service, 6 group buy */
-  type?: Value
+  type: 3 | 4 | 6
   /** Always 1. */
-  source?: Value
+  source: 1
 }
 
 // ---- Goods catalogue, offers and search ----

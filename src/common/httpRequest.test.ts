@@ -111,12 +111,14 @@ describe('logging', () => {
 })
 
 describe('uploadFile', () => {
-  const cases: { name: string; body: string; resolves?: unknown }[] = [
+  const cases: { name: string; body: string; resolves?: unknown; says?: string }[] = [
     { name: 'code 200 with a byte-order mark', body: '\uFEFF{"code":200,"data":{"url":"/u/1.png"}}', resolves: { url: '/u/1.png' } },
     { name: 'code 0 (upload services use it for success)', body: '{"code":0,"data":"/u/2.png"}', resolves: '/u/2.png' },
-    { name: 'code 500 adds nothing and rejects', body: '{"code":500,"msg":"x"}' },
-    { name: 'an empty body', body: '' },
-    { name: 'a body that is not JSON', body: 'oops' },
+    { name: 'a refusal with its msg adds nothing and says why', body: '{"code":500,"msg":"仅支持上传图片（jpg、png、gif、webp）"}', says: '仅支持上传图片（jpg、png、gif、webp）' },
+    { name: 'a refusal with a blank msg', body: '{"code":413,"msg":" "}', says: '出错啦~' },
+    { name: 'a refusal whose msg is no text', body: '{"code":500,"msg":{"x":1}}', says: '出错啦~' },
+    { name: 'an empty body', body: '', says: '出错啦~' },
+    { name: 'a body that is not JSON', body: 'oops', says: '出错啦~' },
   ]
   it.each(cases)('$name', async (c) => {
     const d = doubles()
@@ -126,7 +128,7 @@ describe('uploadFile', () => {
     if (c.resolves !== undefined) await expect(p).resolves.toEqual(c.resolves)
     else {
       await expect(p).rejects.toBeTruthy()
-      expect(d.feedback.lastToast()).toBe('出错啦~')
+      expect(d.feedback.lastToast()).toBe(c.says)
     }
     expect(d.http.uploads[0]).toMatchObject({ url: '/api/tovra-tools/upload', name: 'file', header: { token: 'tk', Authorization: 'Bearer tk' } })
     expect(Object.keys(d.http.uploads[0].header).sort()).toEqual(['Authorization', 'token'])

@@ -171,8 +171,9 @@ export const tui = {
 
   /**
    * Uploads one local file under the field "file". Resolves with the reply's
-   * data when the upload service reports success; otherwise shows "出错啦~"
-   * and rejects, so the caller adds no picture and no promise is left waiting.
+   * data when the upload service reports success; otherwise shows the
+   * refusal's `msg` (or "出错啦~" without one, and on a failed transfer) and
+   * rejects, so the caller adds no picture and no promise is left waiting.
    */
   uploadFile<T = any>(path: string, filePath: string): Promise<T> {
     tui.showLoading()
@@ -183,7 +184,8 @@ export const tui = {
         const parsed = safeJson<unknown>(text.trim(), {})
         const body = (parsed && typeof parsed === 'object' ? parsed : {}) as { code?: unknown; data?: T; msg?: string }
         if (UPLOAD_OK.has(Number(body.code))) return body.data as T
-        tui.toast('出错啦~')
+        // A refusal that says why (a file that is no picture, too large) is shown as said.
+        tui.toast(typeof body.msg === 'string' && body.msg.trim() ? body.msg : '出错啦~')
         const refused: HttpFailure = { errMsg: `uploadFile:fail code ${String(body.code)}` }
         markTold(refused)
         throw refused

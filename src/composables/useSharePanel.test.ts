@@ -42,7 +42,7 @@ describe('the share panel', () => {
     expect(panel.shown.value).toBe(true)
     const call = doubles().http.calls[0]
     expect(call.url).toMatch(/\/system\/appMark\/user\/sharePage$/)
-    expect(JSON.parse(call.body!)).toEqual({ id: '201', type: 3, source: 1 })
+    expect(JSON.parse(call.body!)).toEqual({ id: 201, type: 3, source: 1 })
     server.answer(0, { code: 200, data: '/api/pictures/qrcode-201.svg' })
     await settle()
     expect(panel.qrUrl.value).toBe('/api/pictures/qrcode-201.svg')

@@ -14,7 +14,7 @@ export interface PosterHandle {
 export const POSTER_DRAW_DELAY_MS = 1000
 
 export interface SharePanelOptions {
-  /** The shared item's id ('' or null: the panel opens nothing). */
+  /** The shared item's id, digits ('' or null: the panel opens nothing). */
   id: () => string | null | undefined
   /** The kind of QR code: 3 package, 4 single service or goods, 6 group buy. */
   qrType: 3 | 4 | 6
@@ -62,7 +62,7 @@ export function useSharePanel(options: SharePanelOptions): SharePanel {
     drawTimer = undefined
   }
 
-  async function askQr(mine: number, id: string) {
+  async function askQr(mine: number, id: number) {
     const reply = await ask(() => getQrcode({ id, type: options.qrType, source: 1 }))
     if (!reply || mine !== opening || !shown.value) return
     qrUrl.value = typeof reply.data === 'string' ? reply.data : ''
@@ -75,8 +75,10 @@ export function useSharePanel(options: SharePanelOptions): SharePanel {
   }
 
   function open() {
-    const id = options.id()
-    if (!id) return
+    // The QR request carries the id as a number.
+    const text = options.id()
+    const id = text && /^\d+$/.test(text) ? Number(text) : NaN
+    if (!Number.isSafeInteger(id)) return
     const mine = ++opening
     clearDraw()
     shown.value = true

@@ -5,15 +5,24 @@ import type { FeedbackApi } from './feedback'
 // Dialogs and action sheets come with their first use; toasts are at hand at once.
 const sheets = () => import('./feedback.sheets')
 
-/** Toasts, dialogs and the loading indicator on Vant. */
+/**
+ * Toasts, dialogs and the loading indicator on Vant. Toasts and the loading
+ * indicator share Vant's one toast: a later one replaces what shows, so hiding
+ * the loading closes it only while the loading is what shows (never a toast
+ * that came after it).
+ */
 export function createBrowserFeedback(): FeedbackApi {
-  let loading: { close(): void } | null = null
+  let loadingShows = false
   return {
     toast(o) {
+      loadingShows = false
       const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
       showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, wordBreak: 'break-word' })
     },
-    hideToast: () => closeToast(),
+    hideToast() {
+      loadingShows = false
+      closeToast()
+    },
     async modal(o) {
       const options = {
         title: o.title || undefined,
@@ -40,11 +49,13 @@ export function createBrowserFeedback(): FeedbackApi {
       }
     },
     showLoading(title = '', mask = true) {
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      loadingShows = true
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      if (!loadingShows) return
+      loadingShows = false
+      closeToast()
     },
     actionSheet(items) {
       return sheets().then(

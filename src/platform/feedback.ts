@@ -34,13 +34,30 @@ export interface FeedbackApi {
   actionSheet(items: string[]): Promise<number>
 }
 
+/** What the one toast slot shows: a toast or the loading indicator. */
+export type ToastSlot = { kind: 'toast'; toast: ToastOptions } | { kind: 'loading'; title: string } | null
+
+/**
+ * The in-memory feedback. Toasts and the loading indicator share one slot, as
+ * on the phone: a later toast or loading replaces whatever was shown, and
+ * hiding the loading clears the slot only while the loading is what it shows.
+ * `toasts` keeps every toast ever shown; `lastToast()` and `shown()` read what
+ * the customer sees now.
+ */
 export function createFeedbackDouble() {
   const toasts: ToastOptions[] = []
   const modals: ModalOptions[] = []
   const sheets: string[][] = []
   const modalAnswers: boolean[] = []
   const sheetAnswers: number[] = []
-  const state = { loading: null as string | null, loadingShown: [] as string[] }
+  let slot: ToastSlot = null
+  const state = {
+    /** The loading indicator's title while it holds the slot, else null. */
+    get loading(): string | null {
+      return slot?.kind === 'loading' ? slot.title : null
+    },
+    loadingShown: [] as string[],
+  }
   const api: FeedbackApi & {
     toasts: ToastOptions[]
     modals: ModalOptions[]
@@ -49,25 +66,32 @@ export function createFeedbackDouble() {
     /** Queue the answers of the next modals (true = confirm). Default: confirm. */
     answerModal(...answers: boolean[]): void
     answerSheet(...answers: number[]): void
+    /** The text of the toast on screen now (undefined when the slot is empty or shows the loading). */
     lastToast(): string | undefined
+    shown(): ToastSlot
   } = {
     toasts,
     modals,
     sheets,
     state,
-    toast: (o) => void toasts.push({ ...o }),
-    hideToast() {},
+    toast(o) {
+      toasts.push({ ...o })
+      slot = { kind: 'toast', toast: { ...o } }
+    },
+    hideToast() {
+      slot = null
+    },
     async modal(o) {
       modals.push({ ...o })
       const confirm = modalAnswers.length ? modalAnswers.shift()! : true
       return { confirm, cancel: !confirm }
     },
     showLoading(title = '') {
-      state.loading = title
+      slot = { kind: 'loading', title }
       state.loadingShown.push(title)
     },
     hideLoading() {
-      state.loading = null
+      if (slot?.kind === 'loading') slot = null
     },
     async actionSheet(items) {
       sheets.push([...items])
@@ -75,7 +99,8 @@ export function createFeedbackDouble() {
     },
     answerModal: (...a) => void modalAnswers.push(...a),
     answerSheet: (...a) => void sheetAnswers.push(...a),
-    lastToast: () => toasts[toasts.length - 1]?.title,
+    lastToast: () => (slot?.kind === 'toast' ? slot.toast.title : undefined),
+    shown: () => slot,
   }
   return api
 }

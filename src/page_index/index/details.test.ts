@@ -162,7 +162,7 @@ describe('sharing from the detail pages', () => {
   it('a service card carries the poster just exported, the service page and the release edition', async () => {
     replyWith({ [DETAIL('102')]: service(), [QR]: { code: 200, data: '/api/pictures/qrcode-102.svg' } })
     await openAndDraw('/page_index/index/singleSreviceDetail', { id: '102' }, '.service-detail__share')
-    expect(sent(QR)[0].body).toEqual({ id: '102', type: 4, source: 1 })
+    expect(sent(QR)[0].body).toEqual({ id: 102, type: 4, source: 1 })
     await choose('friend')
     const [call] = doubles().share.calls
     if (call?.kind !== 'friend') throw new Error('no card was shared')
@@ -188,7 +188,7 @@ describe('sharing from the detail pages', () => {
   ] as const)('%s: the preview edition with the package\'s first picture', async (path, query, control, detail, qrType, cardPath) => {
     replyWith({ [detail]: combo(Number(query.id)), [QR]: { code: 200, data: '/api/pictures/qrcode-1.svg' }, [GROUPS]: { code: 200, data: [] } })
     await openAndDraw(path, query, control)
-    expect(sent(QR)[0].body).toEqual({ id: query.id, type: qrType, source: 1 })
+    expect(sent(QR)[0].body).toEqual({ id: Number(query.id), type: qrType, source: 1 })
     await choose('friend')
     expect(doubles().share.calls).toEqual([
       {

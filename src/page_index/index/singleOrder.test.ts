@@ -230,6 +230,12 @@ describe('service checkout page', () => {
     await setCount(s, 7)
     expect([text(s, 'coupon'), text(s, 'sum')]).toEqual(['-￥0', '￥273.00'])
     expect(toastTexts()).toEqual(['订单金额未满足该优惠券的使用条件'])
+    // The picker, opened again, shows the dropped coupon unchosen.
+    await s.top().find('[data-test="coupon-row"]').trigger('click')
+    await settle()
+    expect(s.wrapper.findAll('[data-test="coupon-card"] .van-radio__icon--checked')).toHaveLength(0)
+    await s.wrapper.find('.van-overlay').trigger('click')
+    await settle()
     await tick(s)
     await s.tap('支付')
     expect(sent(ADD)[0].body).toMatchObject({ discountCouponId: null, discountCouponAmount: 0, payAmount: '273.00' })

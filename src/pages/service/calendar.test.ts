@@ -83,6 +83,9 @@ describe('the service-calendar tab', () => {
     expect(s.top().findAll('.visit-card__status').map((x) => x.text())).toEqual(['已过期', '待接单'])
     expect(s.top().find('.service-calendar__heading').text()).toContain('预约服务(2)')
     expect(cell(s, 11).findAll('.month-calendar__dot')).toHaveLength(2)
+    // The tab draws no title of its own: "我要预约" comes first, then the calendar.
+    expect(s.top().text()).not.toContain('服务日历')
+    expect(s.top().find('.service-calendar').element.firstElementChild?.textContent).toBe('我要预约')
   })
 
   it('day A then day B: A’s late reply leaves B’s rows', async () => {

@@ -80,6 +80,20 @@ describe('tSelectCoupons choices', () => {
     expect(marks).toHaveLength(1)
     expect(w.findAll('[data-test="coupon-card"]')[1].find('.van-radio__icon--checked').exists()).toBe(true)
   })
+
+  it.each([
+    { name: 'after it held the coupon', held: [1, null] },
+    { name: 'refusing it at once', held: [null] },
+  ])('a parent that drops the chosen coupon, $name, reopens it unmarked; one tap chooses the card again', async ({ held }) => {
+    const w = await mountPicker({ chosenId: null })
+    await tapCard(w, 0)
+    await w.setProps({ show: false })
+    for (const id of held) await w.setProps({ chosenId: id })
+    await w.setProps({ show: true })
+    expect(w.findAll('[data-test="coupon-card"] .van-radio__icon--checked')).toHaveLength(0)
+    await tapCard(w, 0)
+    expect(raised(w)).toEqual([['close', {}], ['selectCoupon', 1], ['close', {}], ['selectCoupon', 1]])
+  })
 })
 
 describe('tSelectCoupons cards and empty state', () => {
