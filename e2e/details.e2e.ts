@@ -64,6 +64,20 @@ test('signed in: choose the second SKU and buy it with the default address; two 
   expect(favourites).toHaveLength(1)
 })
 
+test('a service or a package that does not load: the failure said, and no price, no buy button', async ({ page }) => {
+  const errorPage = { status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' }
+  await page.route('**/api/goods/appMark/service/details/*', (route) => route.fulfill(errorPage))
+  await page.route('**/api/goods/appMark/combo/details/*', (route) => route.fulfill(errorPage))
+  for (const route of ['page_index/index/singleSreviceDetail?id=102', 'page_index/index/meal_info?id=1']) {
+    await openApp(page, route, { token: SEED_TOKEN })
+    const detail = topPage(page)
+    await expect(detail.locator('.van-empty')).toHaveText('系统开小差，请稍后再试')
+    await expect(page.locator('.van-toast').getByText('系统开小差，请稍后再试')).toBeVisible()
+    await expect(detail.getByText('￥')).toHaveCount(0)
+    await expect(detail.getByText('立即购买')).toHaveCount(0)
+  }
+})
+
 test('signed out, a buy button opens sign-in in place of every page; a service without SKUs only says so', async ({ page }) => {
   await openApp(page, 'page_index/index/singleSreviceDetail?id=102')
   await expect(topPage(page).locator('.service-detail__name')).toHaveText('深度保洁')

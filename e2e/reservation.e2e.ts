@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topPage, SEED_TOKEN } from './fixtures'
 import { dayCell } from './calendarDays'
-import { dayKey, TIME_OF_DAY_INSTANTS } from './clock'
+import { dayKey, MORNING, TIME_OF_DAY_INSTANTS } from './clock'
 
 /** Taps a day of the reservation page's calendar and confirms the first time range offered. */
 async function reserveOn(page: Page, key: string) {
@@ -181,6 +181,39 @@ for (const { name, instant } of TIME_OF_DAY_INSTANTS) {
   })
 }
 
+test.describe('a load that fails', () => {
+  const FAILED = '系统开小差，请稍后再试'
+  const ERROR_PAGE = { status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' }
+
+  test('the count after a reservation does not come: no figure, the failure said; a day then opens nothing', async ({ page }) => {
+    await reserveFromList(page, '育儿嫂')
+    const reserve = topPage(page)
+    await expect(reserve.locator('.reserve__left')).toHaveText('可预约服务次数：23')
+    await page.route('**/api/goods/appMark/service/order/remaining/*', (route) => route.fulfill(ERROR_PAGE))
+
+    await reserveOn(page, dayKey(MORNING, 5))
+    await expect(page.getByText(FAILED)).toBeVisible()
+    await expect(reserve.locator('.reserve__left')).toHaveText('可预约服务次数：--')
+    // The visit itself was reserved and is listed.
+    await expect(reserve.locator('.visit-card')).toHaveCount(4)
+    await expect(reserve.getByText('已预约服务(4/--)')).toBeVisible()
+
+    await page.clock.runFor(2500)
+    await expect(page.getByText(FAILED)).toBeHidden()
+    await (await dayCell(reserve.locator('.reserve__calendar'), dayKey(MORNING, 6))).click()
+    await expect(page.getByText(FAILED)).toBeVisible()
+    await expect(page.locator('.van-picker')).toBeHidden()
+  })
+
+  test('the calendar tab: a day that does not load says so instead of "当日无服务"', async ({ page }) => {
+    await page.route('**/api/goods/appMark/service/order/getOnceByDate?*', (route) => route.fulfill(ERROR_PAGE))
+    await openApp(page, 'pages/service/calendar', { token: SEED_TOKEN })
+    const tab = topPage(page)
+    await expect(tab.locator('.service-calendar__failed')).toHaveText(FAILED)
+    await expect(page.locator('.van-toast').getByText(FAILED)).toBeVisible()
+    await expect(tab.getByText('当日无服务')).toHaveCount(0)
+  })
+})
 
 test.describe('far from China', () => {
   test.use({ timezoneId: 'America/Los_Angeles' })

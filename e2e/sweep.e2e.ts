@@ -1,14 +1,15 @@
 // Hostile-reply sweep: every route that has a page is opened signed in and
 // signed out, bare and with a small query, while every API call it makes is
 // answered by something a broken or slow server might send. A page passes when
-// nothing goes uncaught, Vue reports no error, no dialog comes up and no loading
-// indicator is left once the request object's 60-second time-out has passed.
+// nothing goes uncaught, Vue reports no error, no dialog comes up, no loading
+// indicator is left once the request object's 60-second time-out has passed, and
+// a page that asked its server anything says that its load failed.
 //
 // The routes come from the route table (see sweepRoutes.ts), so a page added
 // later is swept without a change here. Each route meets four of the reply kinds,
 // chosen by a fixed rule from its path, so the set is the same on every run and a
 // route's cases do not move when other pages are added.
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, SEED_TOKEN } from './fixtures'
 import { parseRouteTable, routesWithPages } from './sweepRoutes'
 
@@ -29,7 +30,7 @@ const REPLIES: Record<Exclude<ReplyKind, 'timeout'>, { status: number; contentTy
 }
 
 /** The query of the second opening of each route: ids and types the pages read, in their valid form. */
-export const SWEEP_QUERY = 'id=1&type=1'
+export const SWEEP_QUERY = 'id=1&type=1&eId=1&onceId=1&orderOnceId=1'
 
 const SIGNED_IN_STORAGE = {
   token: SEED_TOKEN,
@@ -88,16 +89,103 @@ export function sweepCases(paths: readonly string[]): SweepCase[] {
  */
 export const KNOWN_FAULTS: Readonly<Record<string, string>> = {}
 
+// --- A failed load is said ---------------------------------------------------
+// Every reply the sweep gives is one a page cannot show, so a page that asked
+// its server anything has to say so: a toast (recorded when it comes, as it is
+// gone by the end) or an empty or error state on the page when the case ends.
+// Only the swept page's own calls count and meet the hostile replies: a call
+// sent while the page is not in the document (the home tab opened below it, the
+// page a launch page moves on to) gets an accepted empty reply, so nothing the
+// pages around it say is taken for its word. A page's calls start in its hooks,
+// once its host is in the document.
+
+const BELOW = 'x-sweep-below'
+/** An accepted reply without content: it ends a load quietly and starts no further call. */
+const BELOW_REPLY = { status: 200, contentType: 'application/json', body: '{"code":200,"msg":"ok","data":null,"rows":[],"total":0}' }
+
+/**
+ * Routes whose failed load is, by design, not told: what failed is decoration
+ * around a page that works without it, and nothing wrong is drawn in its place.
+ */
+export const QUIET_LOADS: Readonly<Record<string, string>> = {
+  'pages/guide/guide': 'the launch slides: an empty slide until the count-down opens the home tab',
+  'page_index/index/search': 'the hot words and recommendations around the search box: they stay empty',
+}
+
+function isFromBelow(request: Request): boolean {
+  return request.headers()[BELOW] === '1'
+}
+
+/**
+ * The paths of the calls that load what the page shows: the app's own server,
+ * asked by script. A frame's document (the chat page) and the map provider's
+ * searches are not the app's loads.
+ */
+function loadCalls(requests: readonly Request[]): string[] {
+  return requests
+    .filter((r) => r.resourceType() === 'fetch' || r.resourceType() === 'xhr')
+    .map((r) => new URL(r.url()).pathname)
+    .filter((path) => !path.startsWith('/api/__map/'))
+}
+
+/**
+ * Marks the calls sent while the swept page is not in the document, and records
+ * the text of every toast the app shows (the loading toast aside).
+ */
+async function watchWhatIsSaid(page: Page, path: string) {
+  await page.addInitScript(
+    ({ path, header }) => {
+      if (window !== window.top) return
+      const own = `section.page-host[data-route="${path}"]`
+      const send = window.fetch
+      window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+        if (document.querySelector(own)) return send.call(this, input, init)
+        const request = new Request(input, init)
+        request.headers.set(header, '1')
+        return send.call(this, request)
+      }
+      const seen: string[] = []
+      Object.defineProperty(window, '__toastsSeen', { value: seen })
+      const read = () => {
+        for (const el of document.querySelectorAll('.van-toast:not(.van-toast--loading) .van-toast__text')) {
+          const text = (el.textContent ?? '').trim()
+          if (text && seen[seen.length - 1] !== text) seen.push(text)
+        }
+      }
+      new MutationObserver(read).observe(document, { subtree: true, childList: true, characterData: true })
+    },
+    { path, header: BELOW },
+  )
+  return {
+    toasts: () => page.evaluate(() => [...((window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? [])]),
+  }
+}
+
+/**
+ * What a page shows when it has nothing to show: Vant's empty state, a list's
+ * "加载失败，点击重试", or a notice that there is nothing ("暂无…", "没有找到…").
+ */
+function emptyOrErrorStates(host: Locator) {
+  return host
+    .locator('.van-empty, .van-list__error-text')
+    .or(host.getByText(/暂无|没有找到|加载失败/))
+    .filter({ visible: true })
+}
+// -----------------------------------------------------------------------------
+
 /** Answers every API call of the page with one reply kind; 'timeout' holds each call unanswered. */
 async function answerApi(page: Page, kind: ReplyKind) {
   let started = 0
   let pending = 0
   const held: Request[] = []
+  const own: Request[] = []
   const failed = new Set<Request>()
   page.on('requestfailed', (r) => failed.add(r))
   await page.route(isApiCall, async (route) => {
     if (passesThrough(new URL(route.request().url()))) return route.fallback()
+    if (isFromBelow(route.request())) return route.fulfill(BELOW_REPLY)
     started++
+    own.push(route.request())
     if (kind === 'timeout') {
       held.push(route.request())
       return
@@ -112,6 +200,10 @@ async function answerApi(page: Page, kind: ReplyKind) {
   return {
     get calls() {
       return started
+    },
+    /** The swept page's own calls, in order. */
+    get requests() {
+      return [...own]
     },
     /** The held calls the app itself has not given up on (a frame's page load is not the request object's). */
     get stillWaiting() {
@@ -195,6 +287,7 @@ test.describe('hostile replies', () => {
         void d.dismiss().catch(() => {})
       })
       const api = await answerApi(page, c.kind)
+      const said = await watchWhatIsSaid(page, c.path)
 
       await openRoute(page, c.path + (c.query ? '?' + c.query : ''), c.signedIn ? SIGNED_IN_STORAGE : {})
       const host = page.locator(`section.page-host[data-route="${c.path}"]`)
@@ -211,6 +304,13 @@ test.describe('hostile replies', () => {
       await expect(page.locator('.van-dialog').filter({ visible: true }), 'dialog shown').toHaveCount(0)
       await expect(loadingIndicators(page), 'loading indicator left').toHaveCount(0)
       expect(problems).toEqual([])
+      // A page that asked its server and got nothing it can show says so.
+      const asked = loadCalls(api.requests)
+      const toasts = await said.toasts()
+      test.info().annotations.push({ type: 'toasts', description: toasts.join(' | ') })
+      if (asked.length && !toasts.length && !(c.path in QUIET_LOADS)) {
+        await expect(emptyOrErrorStates(host).first(), `a failed load not said (no toast, no empty or error state) after ${asked.join(', ')}`).toBeVisible({ timeout: 1000 })
+      }
     })
   }
 })

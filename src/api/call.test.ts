@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { tui } from '@/common/httpRequest'
 import { doubles } from '@/test/doubles'
 import { FAILED_REPLIES } from '@/test/replyKinds'
-import { ask, dataOf, errorText, FAILURE_TEXT, isOk, NETWORK_TEXT, recordOf, rowsOf, tellFailure } from './call'
+import { ask, dataOf, errorText, FAILURE_TEXT, isOk, loadFailureText, msgOf, NETWORK_TEXT, recordOf, rowsOf, tellFailure, tellLoadFailure } from './call'
 
 const toasts = () => doubles().feedback.toasts.map((t) => t.title)
 
@@ -42,6 +42,29 @@ describe('reading a reply', () => {
     ['a platform failure', { errMsg: 'requestPayment:fail cancel' }, FAILURE_TEXT],
   ])('error text of %s', (_name, x, text) => {
     expect(errorText(x)).toBe(text)
+  })
+})
+
+describe('the server’s message', () => {
+  it.each([
+    ['text, trimmed', { code: 200, msg: ' 已取消 ' }, '已取消'],
+    ['a number', { code: 200, msg: 0 }, ''],
+    ['a record', { code: 500, msg: { text: 'x' } }, ''],
+    ['missing', { code: 200 }, ''],
+    ['no reply body', '<html>', ''],
+  ])('msg as %s: %j', (_name, reply, msg) => {
+    expect(msgOf(reply)).toBe(msg)
+  })
+
+  it.each([
+    ['accepted without content: not its msg of success', { code: 200, msg: '操作成功', data: null }, FAILURE_TEXT],
+    ['refused with a message', { code: 601, msg: '订单不存在' }, '订单不存在'],
+    ['refused with a number for a message', { code: 601, msg: 0 }, FAILURE_TEXT],
+    ['no reply', { errMsg: 'request:fail timeout' }, NETWORK_TEXT],
+  ])('a load %s says %j', (_name, reply, text) => {
+    expect(loadFailureText(reply)).toBe(text)
+    tellLoadFailure(reply)
+    expect(toasts()).toEqual([text])
   })
 })
 

@@ -71,9 +71,13 @@ export function rowsOf(reply: unknown): Record<string, unknown>[] {
   return Array.isArray(rows) ? rows.filter(isRecord) : []
 }
 
-/** The server's `msg` of a reply, whatever its code; '' when it has none. */
+/**
+ * The server's `msg` of a reply, whatever its code, trimmed; '' when it has
+ * none. A `msg` that is not text (a number, a record) is no message, so the
+ * caller's own text shows in its place.
+ */
 export function msgOf(reply: unknown): string {
-  return isRecord(reply) && typeof reply.msg === 'string' ? reply.msg : ''
+  return isRecord(reply) && typeof reply.msg === 'string' ? reply.msg.trim() : ''
 }
 
 /**
@@ -83,8 +87,8 @@ export function msgOf(reply: unknown): string {
  */
 export function errorText(replyOrError: unknown): string {
   if (isRecord(replyOrError)) {
-    const msg = replyOrError.msg
-    if (typeof msg === 'string' && msg.trim()) return msg.trim()
+    const msg = msgOf(replyOrError)
+    if (msg) return msg
     const errMsg = replyOrError.errMsg
     if (typeof errMsg === 'string' && /^request:fail/.test(errMsg)) return NETWORK_TEXT
   }
@@ -99,6 +103,21 @@ export function tellFailure(replyOrError: unknown): void {
   if (toldByRequest(replyOrError)) return
   if (isLostLogin(replyOrError) && errorText(replyOrError) === FAILURE_TEXT) return
   tui.toast(errorText(replyOrError))
+}
+
+/**
+ * What the customer reads when a load brought nothing the page can show: the
+ * failure's own text for a refused call or no reply; FAILURE_TEXT for an
+ * accepted reply without what was asked for (its `msg` speaks of success).
+ */
+export function loadFailureText(replyOrError: unknown): string {
+  return isOk(replyOrError) ? FAILURE_TEXT : errorText(replyOrError)
+}
+
+/** Tells the customer that a load brought nothing the page can show, unless the request object already has. */
+export function tellLoadFailure(replyOrError: unknown): void {
+  if (isOk(replyOrError)) tui.toast(FAILURE_TEXT)
+  else tellFailure(replyOrError)
 }
 
 export interface AskOptions {

@@ -49,6 +49,8 @@ describe('reply codes', () => {
     { name: 'HTTP 500 with code 200 is a success', res: reply(500, { code: 200, msg: '', data: 1 }) },
     { name: 'code 500 shows msg', res: reply(200, { code: 500, msg: '库存不足' }), toast: '库存不足' },
     { name: 'code 500 without msg', res: reply(200, { code: 500, msg: '' }), toast: '系统开小差，请稍后再试' },
+    { name: 'code 500 with a msg that is not text', res: reply(200, { code: 500, msg: 0 }), toast: '系统开小差，请稍后再试' },
+    { name: 'code 500 with a record for a msg', res: reply(200, { code: 500, msg: { text: '库存不足' } }), toast: '系统开小差，请稍后再试' },
     { name: 'HTTP 200 with code 401 is a lost login', res: reply(200, { code: 401, msg: '' }), lostLogin: true },
     { name: 'code 110', res: reply(200, { code: 110 }), lostLogin: true },
     { name: 'code 403', res: reply(403, { code: 403 }), lostLogin: true },

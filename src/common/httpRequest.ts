@@ -151,8 +151,9 @@ export const tui = {
         const body = res.data as Reply<T>
         const code = typeof body === 'object' && body !== null ? Number((body as ApiResult).code) : NaN
         if (code === 500) {
-          const msg = (body as ApiResult).msg
-          tui.toast(msg || '系统开小差，请稍后再试')
+          // A message that is not text is no message.
+          const msg: unknown = (body as ApiResult).msg
+          tui.toast(typeof msg === 'string' && msg.trim() ? msg : '系统开小差，请稍后再试')
           markTold(body)
         } else if (LOST_LOGIN.has(code)) {
           storage.remove('token')

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { tui, type Reply } from '@/common/httpRequest'
 import { doubles } from '@/test/doubles'
-import { FAILED_REPLIES } from '@/test/replyKinds'
+import { EMPTY_REPLIES, FAILED_REPLIES, FAILURE_TEXT } from '@/test/replyKinds'
 import { isCodeText } from '@/utils/validate'
 import { useRecord, type RecordOptions } from './useRecord'
 
@@ -67,6 +67,34 @@ describe('a detail record', () => {
     const told = detail({ tell: true })
     await told.rec.load('3')
     expect(toasts().slice(before)).toEqual([kind.toast])
+  })
+
+  it.each(FAILED_REPLIES.map((k) => [k.name, k] as const))('%s: the failure in the words told, cleared by the next record', async (_name, kind) => {
+    doubles().http.script = () => kind.answer
+    const { rec } = detail()
+    await rec.load('3')
+    expect(rec.failure.value).toBe(kind.toast)
+    doubles().http.script = () => ({ statusCode: 200, data: { code: 200, data: { id: 3 } }, header: {} })
+    await rec.reload()
+    expect(rec.failure.value).toBe('')
+  })
+
+  it.each(EMPTY_REPLIES.map((k) => [k.name, k] as const))('%s: the empty state, told only with tellEmpty', async (_name, kind) => {
+    doubles().http.script = () => kind.answer
+    const told = detail({ tell: true })
+    expect(await told.rec.load('3')).toBe('empty')
+    expect(told.rec.failure.value).toBe(FAILURE_TEXT)
+    expect(toasts()).toEqual([])
+    const emptyTold = detail({ tell: true, tellEmpty: true })
+    await emptyTold.rec.load('3')
+    expect(toasts()).toEqual([FAILURE_TEXT])
+  })
+
+  it('an id refused before it is sent is no failure', async () => {
+    const { rec } = detail({ tell: true, tellEmpty: true })
+    await rec.load('abc')
+    expect(rec.failure.value).toBe('')
+    expect(toasts()).toEqual([])
   })
 
   it('a record the page cannot show is the empty state', async () => {

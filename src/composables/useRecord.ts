@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { Reply } from '@/common/httpRequest'
-import { isOk, tellFailure } from '@/api/call'
+import { FAILURE_TEXT, isOk, loadFailureText, tellLoadFailure } from '@/api/call'
 import { isRecord } from '@/utils/json'
 import { isIdText } from '@/utils/validate'
 import { STALE, useLatest } from './useLatest'
@@ -20,6 +20,8 @@ export interface RecordOptions {
   accept?: (data: Record<string, unknown>) => boolean
   /** A refused call or a missing reply is toasted (unless the request object has said it). */
   tell?: boolean
+  /** An accepted reply without a record the page can show is toasted too, as a failure. */
+  tellEmpty?: boolean
 }
 
 export interface RecordLoad<T> {
@@ -29,6 +31,12 @@ export interface RecordLoad<T> {
   loading: ComputedRef<boolean>
   /** The id last asked for ('' when it was refused). */
   id: Ref<string>
+  /**
+   * What went wrong with the last load, in the customer's words: the server's
+   * `msg`, the network text or FAILURE_TEXT; '' while loading, once the record
+   * came, and when nothing was asked.
+   */
+  failure: Ref<string>
   /**
    * Checks the id and asks for its record. Resolves with the state it ends
    * in, or null when a later load has replaced it (its reply is dropped).
@@ -48,32 +56,38 @@ export function useRecord<T extends object = Record<string, unknown>>(fetch: (id
   const record = shallowRef<T | null>(null) as Ref<T | null>
   const state = ref<RecordState>('idle')
   const id = ref('')
+  const failure = ref('')
   const latest = useLatest()
   const idOk = options.idOk ?? isIdText
 
   async function ask(asked: string): Promise<RecordState | null> {
     state.value = 'loading'
+    failure.value = ''
     let reply: unknown
     try {
       reply = await latest.run(() => fetch(asked))
     } catch (e) {
       console.debug('[record] no reply', (e as { errMsg?: string } | null)?.errMsg ?? e)
-      if (options.tell) tellFailure(e)
-      return finish(null, 'failed')
+      if (options.tell) tellLoadFailure(e)
+      return finish(null, 'failed', loadFailureText(e))
     }
     if (reply === STALE) return null
     if (!isOk(reply)) {
-      if (options.tell) tellFailure(reply)
-      return finish(null, 'failed')
+      if (options.tell) tellLoadFailure(reply)
+      return finish(null, 'failed', loadFailureText(reply))
     }
     const data = reply.data
-    if (!isRecord(data) || (options.accept && !options.accept(data))) return finish(null, 'empty')
+    if (!isRecord(data) || (options.accept && !options.accept(data))) {
+      if (options.tellEmpty) tellLoadFailure(reply)
+      return finish(null, 'empty', FAILURE_TEXT)
+    }
     return finish(data as T, 'ready')
   }
 
-  function finish(value: T | null, end: RecordState): RecordState {
+  function finish(value: T | null, end: RecordState, told = ''): RecordState {
     record.value = value
     state.value = end
+    failure.value = told
     return end
   }
 
@@ -94,5 +108,5 @@ export function useRecord<T extends object = Record<string, unknown>>(fetch: (id
     return id.value ? ask(id.value) : Promise.resolve(finish(null, 'empty'))
   }
 
-  return { record, state, loading: computed(() => state.value === 'loading'), id, load, reload }
+  return { record, state, loading: computed(() => state.value === 'loading'), id, failure, load, reload }
 }

@@ -26,6 +26,26 @@ export const FAILED_REPLIES: readonly ReplyKind[] = [
   { name: 'no reply', answer: { errMsg: 'request:fail timeout' }, toast: NETWORK_TEXT },
 ]
 
+/** Accepted replies (code 200) that carry nothing a page can show, with what the customer is told. */
+export const EMPTY_REPLIES: readonly ReplyKind[] = [
+  { name: 'code 200 without data', answer: response(200, { code: 200, msg: 'ok', data: null }), toast: FAILURE_TEXT },
+  { name: 'code 200 with wrong types', answer: response(200, { code: 200, msg: 0, data: 'x', rows: 'y', total: 'z' }), toast: FAILURE_TEXT },
+]
+
+/**
+ * The kinds a page's load is tried with: a body that is no reply, a refusal with
+ * the server's message, no reply, and the accepted replies without content.
+ */
+export const LOAD_FAILURES: readonly ReplyKind[] = [
+  ...FAILED_REPLIES.filter((k) => ['HTTP 500 with an HTML page', 'code 500 with a message', 'no reply'].includes(k.name)),
+  ...EMPTY_REPLIES,
+]
+
+/** Answers every request with one kind of reply. */
+export function answerEveryCall(kind: ReplyKind) {
+  doubles().http.script = () => kind.answer
+}
+
 export type Answer = HttpResponse | HttpFailure | Promise<HttpResponse | HttpFailure>
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { leadHoursOf, selectTimePayload, serviceWindow, slotEnabled, slotLabel } from './serviceTime'
+import { leadHoursOf, selectTimePayload, serviceWindow, slotEnabled, slotLabel, slotListOf } from './serviceTime'
 
 const savedTz = process.env.TZ
 afterEach(() => {
@@ -77,6 +77,16 @@ describe('slots and the chosen time', () => {
     [null, ''],
   ])('slot %j is labelled %j', (quantum, label) => {
     expect(slotLabel(quantum)).toBe(label)
+  })
+
+  it.each([
+    ['times', [{ serviceTimeQuantum: '08:00:00' }, null, { serviceTimeQuantum: '13:30:00' }], ['08:00', '13:30']],
+    ['an empty list: a day without free times', [], []],
+    ['a list without one time', [null, 'x', 1, {}], null],
+    ['no list', null, null],
+    ['text', 'x', null],
+  ])('a slot reply with %s', (_n, data, slots) => {
+    expect(slotListOf(data)).toEqual(slots)
   })
 
   it('the payload always ends in ":00" seconds and carries the duration as it came', () => {

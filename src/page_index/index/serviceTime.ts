@@ -35,10 +35,24 @@ export function slotLabel(quantum: unknown): string {
   return pieces.length < 2 ? pieces[0] : `${pieces[0]}:${pieces[1]}`
 }
 
-/** The labels of a slot reply's `data`, in reply order. */
+/** The labels of a slot reply's `data`, in reply order; entries without a time are left out. */
 export function slotsOf(data: unknown): string[] {
   if (!Array.isArray(data)) return []
-  return data.filter((s) => s && typeof s === 'object').map((s) => slotLabel((s as { serviceTimeQuantum?: unknown }).serviceTimeQuantum))
+  return data
+    .filter((s) => s && typeof s === 'object')
+    .map((s) => slotLabel((s as { serviceTimeQuantum?: unknown }).serviceTimeQuantum))
+    .filter((label) => label !== '')
+}
+
+/**
+ * The slots a reply's `data` carries, or null when it carries none the page can
+ * show: no list, or a list none of whose entries is a slot. An empty list is a
+ * day without free times.
+ */
+export function slotListOf(data: unknown): string[] | null {
+  if (!Array.isArray(data)) return null
+  const slots = slotsOf(data)
+  return slots.length || !data.length ? slots : null
 }
 
 /**

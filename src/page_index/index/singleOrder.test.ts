@@ -15,6 +15,7 @@ const SERVICE = { id: 102, serviceName: '深度保洁', describes: '边边角角
 const ENTRY = { saleNumber: 1, serviceId: 102, serviceSkuId: 1022, serviceName: '深度保洁-6小时', servicePrice: 289, serviceNumber: 1, imageUrl: '/p.png', couponList: [], serviceDuration: 4, type: 1 }
 const ADDRESS = { id: 1, receiver: '王女士', receiverPhone: '13812345678', address: '江苏省无锡市梁溪区中山路88号', placeArea: '梁溪区' }
 const NEW_COUPON = { id: 1102, couponsName: '新人立减券', couponsAmount: 20, couponsOffAmount: 100 }
+const MEMBER = { code: 200, msg: 'ok', data: { accountBalance: 268.5, userPhone: '13812345678' } }
 
 describe('checkout amounts and coupon fit', () => {
   it.each([
@@ -94,7 +95,7 @@ describe('checkout amounts and coupon fit', () => {
 function open(entry: Record<string, unknown> = ENTRY, address: unknown = ADDRESS, service: unknown = SERVICE) {
   replyWith({
     [DETAIL]: service instanceof Error ? service : { code: 200, msg: 'ok', data: service },
-    [PROFILE]: { code: 200, msg: 'ok', data: { accountBalance: 268.5, userPhone: '13812345678' } },
+    [PROFILE]: MEMBER,
     [CHOOSE]: { code: 200, msg: 'ok', data: [NEW_COUPON, { id: 1103, couponsName: '满299减50', couponsAmount: 50, couponsOffAmount: 299 }] },
     [CHOOSE_NO]: { code: 200, msg: 'ok', data: [{ id: 1104, couponsName: '满500减80', couponsAmount: 80, couponsOffAmount: 500 }] },
     [ADD]: { code: 200, msg: '下单成功', data: { id: 4001, serviceOrderCode: 'FW20261226101', payAmount: 0 } },
@@ -283,6 +284,7 @@ describe('service checkout: the create reply', () => {
   it('200: "提交成功" and the pay page in its place with the order record, code and amount, without the listing time', async () => {
     replyWith({
       [DETAIL]: { code: 200, msg: 'ok', data: SERVICE },
+      [PROFILE]: MEMBER,
       [ADD]: { code: 200, msg: '下单成功', data: { serviceOrderCode: 'FW20261226101' } },
     })
     const name = '深度保洁 A&B 100% #1'
@@ -296,6 +298,30 @@ describe('service checkout: the create reply', () => {
     expect(info).toMatchObject({ serviceOrderCode: 'FW20261226101', payAmount: '289.00', serviceName: name, describes: '边边角角深度去污', id: 102 })
     expect(info).not.toHaveProperty('createTime')
     expect(sent(ADD)[0].body.serviceName).toBe(name)
+  })
+
+  it.each([
+    ['no data', null],
+    ['text', 'x'],
+    ['a record without the code', { id: 4001 }],
+    ['a code in another form', { serviceOrderCode: '../FW1' }],
+  ])('200 with %s: "提交成功" and the service-order list, which holds the order, in its place', async (_n, data) => {
+    replyWith({ [DETAIL]: { code: 200, msg: 'ok', data: SERVICE }, [PROFILE]: MEMBER, [ADD]: { code: 200, msg: '下单成功', data } })
+    const s = await openStack('/page_index/index/singleOrder', { info: ENTRY, address: ADDRESS })
+    await tick(s)
+    await s.tap('支付')
+    expect(toastTexts()).toEqual(['提交成功'])
+    expect(doubles().router.state.stack.map((p) => p.route.path)).toEqual(['pages/index/index', 'pages/service/index'])
+  })
+
+  it.each([
+    ['no data', { code: 200, msg: 'ok', data: null }, '系统开小差，请稍后再试'],
+    ['a refusal', { code: 601, msg: '账户已冻结' }, '账户已冻结'],
+  ])('a member profile reply with %s is told, and the balance is not taken', async (_n, profile, told) => {
+    replyWith({ [DETAIL]: { code: 200, msg: 'ok', data: SERVICE }, [PROFILE]: profile })
+    await openStack('/page_index/index/singleOrder', { info: ENTRY, address: ADDRESS })
+    // Asked on load and again on the first show.
+    expect(toastTexts()).toEqual([told, told])
   })
 
   it('a zero total: the list in its place, no toast, serviceTab untouched', async () => {
@@ -317,7 +343,7 @@ describe('service checkout: the create reply', () => {
 
   it('two fast taps send one order; a refusal keeps the page and a new tap sends again', async () => {
     let answer: (v: unknown) => void = () => {}
-    replyWith({ [DETAIL]: { code: 200, msg: 'ok', data: SERVICE }, [ADD]: () => new Promise((r) => (answer = r)) })
+    replyWith({ [DETAIL]: { code: 200, msg: 'ok', data: SERVICE }, [PROFILE]: MEMBER, [ADD]: () => new Promise((r) => (answer = r)) })
     const s = await openStack('/page_index/index/singleOrder', { info: ENTRY, address: ADDRESS })
     await tick(s)
     const pay = s.top().find('.checkout__pay')

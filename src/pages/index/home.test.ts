@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { doubles } from '@/test/doubles'
-import { openStack, replyWith, sent, settle } from '@/test/pageStackHarness'
+import { openStack, replyWith, sent, settle, toastTexts } from '@/test/pageStackHarness'
+import { EMPTY_REPLIES, FAILED_REPLIES } from '@/test/replyKinds'
 import { shareCardOf } from '@/platform/router'
 import { activityBannerOf, launchSourceCode, menuRows, serviceTabsPageSize } from './home'
 import { useServiceTabs, type ServiceTabCalls } from './serviceTabs'
@@ -153,6 +154,17 @@ describe('home tab', () => {
     expect(s.top().find('.home__skeleton').exists()).toBe(false)
     expect(s.top().find('.home__service-price').text()).toBe('￥1,599')
   })
+
+  it.each([...FAILED_REPLIES.map((k) => [k.name, k, true] as const), ...EMPTY_REPLIES.map((k) => [k.name, k, false] as const)])(
+    'home data %s: told in its words; the placeholder stays until code 200 (%s)',
+    async (_n, kind, placeholder) => {
+      doubles().http.script = (req) => (req.url.endsWith('/goods/appMark/banner/home') ? kind.answer : { statusCode: 200, data: { code: 200, rows: [] }, header: {} })
+      const s = await openStack('/pages/index/index', undefined, { alone: true })
+      expect(toastTexts()).toEqual([kind.toast])
+      expect(s.top().find('.home__skeleton').exists()).toBe(placeholder)
+      expect(s.top().findAll('.home__service')).toHaveLength(0)
+    },
+  )
 
   it('stores a launch code, removes shareUrl and answers the share card', async () => {
     doubles().runtime.launch = { query: { txyj: 'QD_01' } }

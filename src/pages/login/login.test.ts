@@ -58,7 +58,8 @@ describe('sign-in page: "登录"', () => {
 
   it.each([
     ['access_token of data', { access_token: 'tok-a' }, 'tok-a'],
-    ['data as text', 'tok-text', 'tok-text'],
+    // The sign-in page reads access_token of data; data itself is the code sign-in's place.
+    ['data as text', 'x', undefined],
     ['no token', {}, undefined],
     ['a token that is not text', { access_token: 12 }, undefined],
     ['no data', null, undefined],
@@ -231,10 +232,7 @@ describe('sign-in page: WeChat', () => {
     releaseWechatIdentity()
   })
 
-  it.each([
-    [{ access_token: 'wx-tok' }, 'wx-tok'],
-    ['wx-text-tok', 'wx-text-tok'],
-  ])('200 with data %j: token, isLogin, district removed, home tab', async (data, token) => {
+  it.each([[{ access_token: 'wx-tok' }, 'wx-tok']])('200 with data %j: token, isLogin, district removed, home tab', async (data, token) => {
     doubles().storage.set('city', '滨湖区')
     replyWith({ [WX]: { code: 200, msg: 'ok', data } })
     const s = await openStack('/pages/login/login')
@@ -248,6 +246,7 @@ describe('sign-in page: WeChat', () => {
   it.each([
     ['500', { code: 500, msg: '系统开小差' }],
     ['200 without a token', { code: 200, msg: 'ok', data: {} }],
+    ['200 with data as text', { code: 200, msg: 'ok', data: 'wx-text-tok' }],
   ])('%s leaves the page as it is and stores nothing', async (_name, reply) => {
     replyWith({ [WX]: reply })
     const s = await openStack('/pages/login/login')

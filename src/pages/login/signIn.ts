@@ -6,18 +6,19 @@ import { isOk } from '@/api/call'
 import { isMobile, isPassword } from '@/utils/validate'
 
 /**
- * The bearer token of a sign-in reply: `access_token` of its `data`, or the
- * `data` itself where that is text. '' when the reply carries no token.
+ * Where a reply carries the token: `access_token` of its `data` (the sign-in
+ * page, WeChat, the binding page), or the `data` itself (the code sign-in and
+ * the registration).
  */
-export function tokenOfReply(res: unknown): string {
+export type TokenPlace = 'accessToken' | 'data'
+
+/** The bearer token of a sign-in reply, read where that reply carries it; '' when it carries none. */
+export function tokenOfReply(res: unknown, place: TokenPlace): string {
   if (!res || typeof res !== 'object') return ''
   const data = (res as { data?: unknown }).data
-  if (typeof data === 'string') return data.trim()
-  if (data && typeof data === 'object') {
-    const t = (data as { access_token?: unknown }).access_token
-    if (typeof t === 'string') return t.trim()
-  }
-  return ''
+  if (place === 'data') return typeof data === 'string' ? data.trim() : ''
+  const t = data && typeof data === 'object' ? (data as { access_token?: unknown }).access_token : undefined
+  return typeof t === 'string' ? t.trim() : ''
 }
 
 /** Stores the token and drops the stored district; the SMS and WeChat sign-ins also set `isLogin`. */
@@ -34,9 +35,9 @@ export const NO_TOKEN_TEXT = '登录失败，请稍后重试'
  * The token of an accepted sign-in reply (code 200); '' for any other reply.
  * A reply accepted without a token is told with NO_TOKEN_TEXT.
  */
-export function acceptedToken(res: unknown): string {
+export function acceptedToken(res: unknown, place: TokenPlace): string {
   if (!isOk(res)) return ''
-  const token = tokenOfReply(res)
+  const token = tokenOfReply(res, place)
   if (!token) tui.toast(NO_TOKEN_TEXT)
   return token
 }

@@ -2,11 +2,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { openStack, replyWith, sent, settle, toastTexts, type Stack } from '@/test/pageStackHarness'
+import { tokenOfReply } from './signIn'
 
 const SEND = '/system/sso/appUser/sendCaptcha'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
 afterEach(() => vi.useRealTimers())
+
+describe('where a sign-in reply carries its token', () => {
+  it.each([
+    ['accessToken', { access_token: ' tok-a ' }, 'tok-a'],
+    ['accessToken', 'x', ''],
+    ['accessToken', { access_token: 12 }, ''],
+    ['data', 'code-tok', 'code-tok'],
+    ['data', { access_token: 'tok-a' }, ''],
+    ['data', 12, ''],
+  ] as const)('%s from data %j: %j', (place, data, token) => {
+    expect(tokenOfReply({ code: 200, data }, place)).toBe(token)
+  })
+})
 
 interface Form {
   phone?: string

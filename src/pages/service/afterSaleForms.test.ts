@@ -192,13 +192,11 @@ describe('the after-sale detail', () => {
     })
   })
 
-  it('a list of pictures that is null shows none; a reply without data shows the labels empty', async () => {
-    replyWith({ [DETAIL(1)]: { code: 200, data: { ...apply, imageList: null } }, [DETAIL(2)]: { code: 200, data: null } })
+  // A reply without the application shows the error state: see failedLoads.test.ts.
+  it('a list of pictures that is null shows none', async () => {
+    replyWith({ [DETAIL(1)]: { code: 200, data: { ...apply, imageList: null } } })
     const s = await openStack('/pages/service/applyAfterSaleDetail', { id: 1 })
     expect(s.top().find('.after-detail__pictures').exists()).toBe(false)
-    const t = await openStack('/pages/service/applyAfterSaleDetail', { id: 2 })
-    expect(t.top().text()).toContain('售后编号：')
-    expect(t.top().text()).toContain('退款原因')
   })
 
   it.each([['abc'], ['1/../2'], ['']])('an id %j is not asked for', async (id) => {

@@ -268,6 +268,18 @@ describe('service-order list', () => {
     expect(sent(ORDERS).map((r) => queryOf(r.req).pageNum)).toEqual(['1', '1'])
   })
 
+  it.each([
+    ['a number', 0],
+    ['a record', { text: '已取消' }],
+    ['blank', '  '],
+  ])('an accepted action whose msg is %s tells the action’s own words', async (_n, msg) => {
+    const path = '/goods/appMark/service/order/cancel/7'
+    replyWith({ [ORDERS]: { code: 200, msg: 'ok', rows: [order(7, { serviceOrderStatus: 6 })], total: 1 }, [path]: { code: 200, msg } })
+    const s = await openList()
+    await s.tap('取消订单')
+    expect(toastTexts()).toEqual(['取消成功'])
+  })
+
   it('a refused action still tells its msg and lists page 1 again', async () => {
     const path = '/goods/appMark/service/order/cancel/7'
     replyWith({ [ORDERS]: { code: 200, msg: 'ok', rows: [order(7, { serviceOrderStatus: 6 })], total: 1 }, [path]: { code: 500, msg: '订单已支付，如需取消请申请退款' } })

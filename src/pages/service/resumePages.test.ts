@@ -56,19 +56,12 @@ describe('the worker profile', () => {
     expect(s.top().find('.resume__photo img').attributes('src')).toBe(LOAD_FAILED_PICTURE)
   })
 
-  it.each([
-    ['a reply without data', { code: 200, data: null }],
-    ['a refusal', { code: 500, msg: '' }],
-    ['no reply', new Error('offline')],
-  ])('%s leaves the page empty', async (_n, reply) => {
-    replyWith({ [RESUME(1)]: reply })
-    const s = await openStack('/pages/service/resume', { eId: 1 })
-    expect(s.top().find('.resume').text()).toBe('')
-  })
-
-  it.each([['x'], ['1/../2'], ['']])('an eId %j is not asked for', async (eId) => {
-    await openStack('/pages/service/resume', { eId })
+  // A load that fails shows the error state: see failedLoads.test.ts.
+  it.each([['x'], ['1/../2'], ['']])('an eId %j is not asked for: the empty state, nothing told', async (eId) => {
+    const s = await openStack('/pages/service/resume', { eId })
     expect(doubles().http.calls).toHaveLength(0)
+    expect(s.top().find('.van-empty').text()).toBe('暂无数据')
+    expect(doubles().feedback.toasts).toEqual([])
   })
 })
 

@@ -9,6 +9,7 @@ import {
   isExperienceQuery,
   moveBody,
   onceOfLabel,
+  remainingOf,
   removePick,
   visitButtons,
   withPickMarks,
@@ -120,8 +121,25 @@ describe('times of a reservation and of a move', () => {
     { date: '2024-03-15', left: 0, result: { toast: '当日不支持预约' } },
     { date: '2024-03-16', left: 0, result: { toast: '暂无可预约服务次数' } },
     { date: '2024-03-16', left: 1, result: { open: true } },
+    { date: '2024-03-15', left: null, result: { toast: '当日不支持预约' } },
+    { date: '2024-03-16', left: null, result: { toast: '系统开小差，请稍后再试' } },
   ])('a tap on $date with $left visits left', ({ date, left, result }) => {
     expect(dayVerdict(date, '2024-03-15', left)).toEqual(result)
+  })
+
+  it.each([
+    [22, 22],
+    ['22', 22],
+    [0, 0],
+    [' 3 ', 3],
+    [null, null],
+    [undefined, null],
+    ['x', null],
+    [-1, null],
+    [2.5, null],
+    [{ count: 22 }, null],
+  ])('the visits left from data %j: %j (no figure without a count)', (data, left) => {
+    expect(remainingOf(data)).toBe(left)
   })
 })
 

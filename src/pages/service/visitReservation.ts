@@ -1,6 +1,7 @@
 // The rules of the visit reservation page: time ranges and picker entries,
 // the experience order's pending picks, the day marks, the buttons of a visit
 // card and when a visit may be cancelled.
+import { FAILURE_TEXT } from '@/api/call'
 import { codeOf, isExperienceFlag, type ServiceOrderOnce } from '@/common/serviceCodes'
 import type { DayMark } from '@/components/attend-calendar/attendCalendar'
 import { daysBetween, parseDateKey } from '@/utils/dates'
@@ -146,9 +147,13 @@ export function batchOf(picks: readonly PendingPick[], timesLast: number): { toa
   return { body: { id: picks[0]?.id ?? '', onceList: picks.flatMap((p) => p.onceList) } }
 }
 
-/** What a tap on a day of the main calendar leads to. */
-export function dayVerdict(date: string, today: string, timesLast: number): { toast: string } | { open: true } {
+/**
+ * What a tap on a day of the main calendar leads to. With the count of visits
+ * left unknown (its load failed) nothing opens and the failure is said again.
+ */
+export function dayVerdict(date: string, today: string, timesLast: number | null): { toast: string } | { open: true } {
   if (date === today) return { toast: '当日不支持预约' }
+  if (timesLast === null) return { toast: FAILURE_TEXT }
   if (timesLast === 0) return { toast: '暂无可预约服务次数' }
   return { open: true }
 }
@@ -189,8 +194,11 @@ export function dayRowButtons(visit: ServiceOrderOnce): VisitButton[] {
   return []
 }
 
-/** The visits still to reserve from a reply's `data`; anything but a count is 0. */
-export function remainingOf(data: unknown): number {
+/**
+ * The visits still to reserve from a reply's `data`: a whole number (or its
+ * digits); null when the reply carries no count, so no figure is drawn from it.
+ */
+export function remainingOf(data: unknown): number | null {
   const n = typeof data === 'number' ? data : typeof data === 'string' && /^\d+$/.test(data.trim()) ? Number(data) : NaN
-  return Number.isInteger(n) && n > 0 ? n : 0
+  return Number.isSafeInteger(n) && n >= 0 ? n : null
 }
