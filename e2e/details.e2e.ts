@@ -106,6 +106,26 @@ test('share a service to a WeChat contact: the card carries its page, the releas
   await expect(page.locator('.poster')).toHaveCount(0)
 })
 
+test('the share poster shows it is being drawn until it is; when the QR call fails, the indicator ends with the message', async ({ page }) => {
+  await openApp(page, 'page_index/index/singleSreviceDetail?id=102')
+  const detail = topPage(page)
+  await expect(detail.locator('.service-detail__name')).toHaveText('深度保洁')
+  const drawing = page.locator('.poster .van-loading')
+  await detail.locator('.service-detail__share').click()
+  await expect(page.locator('.poster')).toBeVisible()
+  await expect(drawing).toBeVisible()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('txyj:tempFilePath')), { timeout: 8000 }).toMatch(/^"file:\/\/blob:/)
+  await expect(drawing).toHaveCount(0)
+  await page.locator('.share-sheet__close').click()
+  await expect(page.locator('.poster')).toHaveCount(0)
+
+  await page.route('**/api/system/appMark/user/sharePage', (route) => route.fulfill({ json: { code: 500, msg: '分享参数错误' } }))
+  await detail.locator('.service-detail__share').click()
+  await expect(page.getByText('分享参数错误')).toBeVisible()
+  await expect(page.locator('.poster')).toBeVisible()
+  await expect(drawing).toHaveCount(0)
+})
+
 test('the package, group-buy and older service checkouts are not open yet: each buy button says "即将开放" and the page stays', async ({ page }) => {
   /** Taps a button and reads the toast; the toast is let go before the next tap. */
   async function tapReadsNotOpen(button: ReturnType<Page['locator']>, route: string) {
