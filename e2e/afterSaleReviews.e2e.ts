@@ -148,6 +148,32 @@ test('visit review: from the calendar tab, stars, text and "满意"; the card th
   await expect(viewer).not.toContainText('暂无评论')
 })
 
+test('a visit booked by hand and completed by the stand-in\'s hook can be reviewed from the calendar tab', async ({ page, request, instant }) => {
+  const day = dayKey(instant, 3)
+  const booked = await request.post('/api/goods/appMark/service/order/reserveService', {
+    headers: AUTH,
+    data: { id: 3008, onceList: [{ serviceReserveStartTime: `${day} 08:00`, serviceReserveEndTime: `${day} 10:00` }] },
+  })
+  expect((await booked.json()).code).toBe(200)
+  const rows = (await (await request.get('/api/goods/appMark/service/order/allOrderOnce?serviceOrderId=3008', { headers: AUTH })).json()).rows as { onceId: number; serviceReserveStartTime: string }[]
+  const onceId = rows.find((r) => r.serviceReserveStartTime.startsWith(`${day} 08:00`))!.onceId
+  const done = await (await request.post('/api/__dev/visits/complete', { data: { onceId } })).json()
+  expect(done).toMatchObject({ code: 200, data: { onceId, orderOnceStatus: 4 } })
+
+  await openApp(page, 'pages/service/calendar', { token: SEED_TOKEN })
+  const tab = topPage(page)
+  await (await dayCell(tab, day)).click()
+  const card = tab.locator(`.visit-card[data-once="${onceId}"]`)
+  await card.getByRole('button', { name: '去评价' }).click()
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-route', 'pages/service/evaluation')
+  await form.locator('.van-rate__item').nth(4).click()
+  await form.locator('textarea').fill('准时上门，做得很仔细。')
+  await form.getByRole('button', { name: '满意', exact: true }).click()
+  await form.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(page.getByText('评论成功')).toBeVisible()
+})
+
 test('refused order review: the message shows, text and picture stay, a second "提交" sends again', async ({ page, request }) => {
   // Order 3003 is paid and not served yet: it is not open for review.
   const row = { ...(await orderRow(request, 3003)), serviceId: null }

@@ -153,6 +153,55 @@ for (const { route, share, body } of [
   })
 }
 
+test('the share poster shows it is being drawn until it is; when the QR call fails, the indicator ends with the message', async ({ page }) => {
+  await openApp(page, 'page_index/index/singleSreviceDetail?id=102')
+  const detail = topPage(page)
+  await expect(detail.locator('.service-detail__name')).toHaveText('深度保洁')
+  const drawing = page.locator('.poster .van-loading')
+  await detail.locator('.service-detail__share').click()
+  await expect(page.locator('.poster')).toBeVisible()
+  await expect(drawing).toBeVisible()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('txyj:tempFilePath')), { timeout: 8000 }).toMatch(/^"file:\/\/blob:/)
+  await expect(drawing).toHaveCount(0)
+  await page.locator('.share-sheet__close').click()
+  await expect(page.locator('.poster')).toHaveCount(0)
+
+  await page.route('**/api/system/appMark/user/sharePage', (route) => route.fulfill({ json: { code: 500, msg: '分享参数错误' } }))
+  await detail.locator('.service-detail__share').click()
+  await expect(page.getByText('分享参数错误')).toBeVisible()
+  await expect(page.locator('.poster')).toBeVisible()
+  await expect(drawing).toHaveCount(0)
+})
+
+test('the package, group-buy and older service checkouts are not open yet: each buy button says "即将开放" and the page stays', async ({ page }) => {
+  /** Taps a button and reads the toast; the toast is let go before the next tap. */
+  async function tapReadsNotOpen(button: ReturnType<Page['locator']>, route: string) {
+    await button.click()
+    await expect(page.locator('.van-toast').getByText('即将开放', { exact: true })).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', route)
+    await page.clock.fastForward(2000)
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  }
+
+  await openApp(page, 'page_index/index/meal_info?id=201', { token: SEED_TOKEN })
+  await expect(topPage(page).locator('.meal-info__name')).toHaveText('全屋保洁套餐')
+  await tapReadsNotOpen(topPage(page).locator('.detail-bar').getByText('立即购买'), 'page_index/index/meal_info')
+
+  await page.goto('/#/page_index/index/group_info?id=205&genreId=5&huodongId=302')
+  const info = topPage(page)
+  await expect(info.locator('.group-info__name')).toHaveText('家电清洗拼团套餐')
+  await tapReadsNotOpen(info.getByRole('button', { name: '参与拼团' }), 'page_index/index/group_info')
+  await tapReadsNotOpen(info.locator('.group-info__group').first().getByRole('button', { name: '去拼单' }), 'page_index/index/group_info')
+
+  await page.goto('/#/page_index/index/serviceDetail?id=102')
+  const older = topPage(page)
+  await expect(older).toHaveAttribute('data-route', 'page_index/index/serviceDetail')
+  await expect(older.locator('.old-detail__price')).toBeVisible()
+  await tapReadsNotOpen(older.getByRole('button', { name: '立即购买' }), 'page_index/index/serviceDetail')
+  // The home tab and the three detail pages: no checkout was pushed.
+  await expect(page.locator('section.page-host')).toHaveCount(4)
+})
+
 for (const { name, instant } of TIME_OF_DAY_INSTANTS) {
   test.describe(name, () => {
     test.use({ instant })

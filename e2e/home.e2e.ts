@@ -83,6 +83,33 @@ test('cold start: the count-down, the third slide opens its page with the launch
   await expect(page.locator('section.page-host')).toHaveCount(1)
 })
 
+test.describe('with a mouse, as in a desktop browser', () => {
+  test.use({ hasTouch: false, isMobile: false, viewport: { width: 375, height: 812 } })
+
+  test('a mouse drag takes the home banner one slide on, flush with the frame, and opens nothing; a click then opens that banner', async ({ page }) => {
+    await openApp(page, 'pages/index/index')
+    const banner = topPage(page).locator('.home__banner')
+    const items = banner.locator('.banner-swiper__item')
+    await expect(items).not.toHaveCount(0)
+    await expect(items.first().locator('img')).toBeVisible()
+    const box = (await banner.boundingBox())!
+    const y = box.y + box.height / 2
+    await page.mouse.move(box.x + box.width * 0.8, y)
+    await page.mouse.down()
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.8 - 0.06 * i), y)
+    await page.mouse.up()
+    // Each slide's left edge against the frame's: the second slide lies flush with it once the turn has ended.
+    const offsets = () => items.evaluateAll((els, left) => els.map((el) => Math.round(el.getBoundingClientRect().left - left)), box.x)
+    await expect.poll(async () => (await offsets())[1]).toBe(0)
+    await page.waitForTimeout(600)
+    expect((await offsets())[1]).toBe(0)
+    // The release of the drag is no tap on the banner.
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await items.nth(1).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'page_index/index/meal_info')
+  })
+})
+
 test('a stored 滨湖区: its header, its cityName and its list; 保洁清洗 → the second sub-category, second SKU → the single service detail', async ({ page }) => {
   const home = page.waitForRequest((r) => r.url().includes('/api/goods/appMark/banner/home'))
   await openApp(page, 'pages/index/index', { storage: { address: { placeArea: '滨湖区', address: '蠡湖大道2001号' } } })

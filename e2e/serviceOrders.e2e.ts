@@ -227,6 +227,23 @@ test('visits: "待服务" → the visit → header and worker → "联系服务�
   await expect(order.getByText('FW20261220002')).toBeVisible()
 })
 
+test('"联系服务人员" with no profile on the device yet: the profile is asked for, kept without the pay password, and the relay number dialled', async ({ page }) => {
+  await openApp(page, 'pages/service/orderListDetail?onceId=9002', { token: SEED_TOKEN })
+  const detail = topPage(page)
+  await expect(detail.locator('[data-test="header"]')).toContainText('待服务')
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/system/appMark/user/personal')
+  const bound = page.waitForRequest((r) => r.url().endsWith('/api/system/appMark/employee/bindVirtualPhone'))
+  const dial = page.waitForRequest((r) => r.url().startsWith('tel:'))
+  await detail.getByRole('button', { name: '联系服务人员' }).click()
+  await asked
+  expect((await bound).postDataJSON()).toEqual({ orderOnceId: 9002, phone: MEMBER.userPhone })
+  expect((await dial).url()).toBe('tel:17012345678')
+  await expect(page.getByText('请正确输入您的手机号码')).toHaveCount(0)
+  const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('txyj:storage_userInfo')))!)
+  expect(kept).toMatchObject({ ...MEMBER, hasPayPassword: false })
+  expect(kept).not.toHaveProperty('payPassword')
+})
+
 test('order detail of status 8: "更改地址" → the book\u2019s row → shown once the server has taken it', async ({ page, request }) => {
   const second = (await addressRows(request))[1]
   await openApp(page, 'pages/service/orderInfo?id=3002&type=8', { token: SEED_TOKEN })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { createStandIn } from './app.ts'
 import { client } from './testing.ts'
 import { dayStart, dayText } from './util.ts'
 
@@ -76,5 +77,60 @@ describe('start times of a day', () => {
     expect(mine).toContain('08:30')
     expect(mine).toContain('11:00')
     expect(await times(c, day(1), null)).toContain('09:00')
+  })
+})
+
+describe('the development hook that completes a visit', () => {
+  const complete = (c: ReturnType<typeof client>, onceId: unknown, opts = {}) => c.post('/__dev/visits/complete', { onceId }, { token: null, ...opts })
+  const review = { commentsLevel: 5, comments: '很好', satisfy: true, unsatisfy: false, servicePathVOS: [] }
+
+  it('a visit booked by hand is done, with a worker, and can then be reviewed', async () => {
+    const c = client()
+    expect((await c.post('/goods/appMark/service/order/reserveService', { id: 3008, onceList: [once(3, '08:00', '10:00')] })).json.code).toBe(200)
+    const booked = c.standIn.state.visits.filter((v) => v.orderId === 3008).at(-1)!
+    expect((await c.post('/goods/appMark/serviceComments/add', { ...review, orderOnceId: booked.onceId })).json).toMatchObject({ code: 500, msg: '服务完成后才能评价' })
+
+    expect((await complete(c, booked.onceId)).json).toMatchObject({ code: 200, data: { onceId: booked.onceId, orderOnceStatus: 4 } })
+    const row = (await c.get(`/goods/appMark/service/order/getOrderOnceById/${booked.onceId}`)).json.data
+    expect(row).toMatchObject({ orderOnceStatus: 4, commentStatus: 0 })
+    expect(row.peopleVoList).toHaveLength(1)
+    expect(row.distributionTime).not.toBe('')
+    expect((await c.post('/goods/appMark/serviceComments/add', { ...review, orderOnceId: booked.onceId })).json).toMatchObject({ code: 200, msg: '评论成功' })
+    // The order still has visits to book: it is not done.
+    expect(c.standIn.state.serviceOrders.find((o) => o.id === 3008)).toMatchObject({ serviceOrderStatus: 0, commentStatus: 0 })
+  })
+
+  it('the last visit of an order done makes the order done and open to its review', async () => {
+    const c = client()
+    const left = (await c.get('/goods/appMark/service/order/remaining/3003')).json.data as number
+    const days = Array.from({ length: left }, (_, i) => once(2 + i))
+    expect((await c.post('/goods/appMark/service/order/reserveService', { id: 3003, onceList: days })).json.code).toBe(200)
+    const visits = c.standIn.state.visits.filter((v) => v.orderId === 3003)
+    expect(visits).toHaveLength(left)
+    for (const [i, v] of visits.entries()) {
+      expect(c.standIn.state.serviceOrders.find((o) => o.id === 3003)!.serviceOrderStatus, `before visit ${i + 1}`).not.toBe(4)
+      expect((await complete(c, v.onceId)).json.code).toBe(200)
+    }
+    expect(c.standIn.state.serviceOrders.find((o) => o.id === 3003)).toMatchObject({ serviceOrderStatus: 4, commentStatus: 1 })
+    expect((await c.post('/serviceComments/add', { soId: 3003, comments: '整体满意', commentsLevel: 5, servicePathVOS: [] })).json).toMatchObject({ code: 200, msg: '评价成功' })
+  })
+
+  it.each([
+    ['a cancelled visit', 9006, '该服务已取消'],
+    ['a visit already done', 9004, '该服务已完成'],
+    ['an unknown visit', 99999, '工单不存在'],
+    ['no id', undefined, '工单错误'],
+  ])('refuses %s and changes nothing', async (_n, onceId, msg) => {
+    const c = client()
+    const before = JSON.stringify(c.standIn.state.visits)
+    expect((await complete(c, onceId)).json).toMatchObject({ code: 500, msg })
+    expect(JSON.stringify(c.standIn.state.visits)).toBe(before)
+  })
+
+  it('answers only this machine\'s tools (the development header), and not at all in production', async () => {
+    const c = client()
+    expect((await complete(c, 9002, { noDevHeader: true })).status).toBe(403)
+    expect(c.standIn.state.visits.find((v) => v.onceId === 9002)!.orderOnceStatus).toBe(2)
+    expect((await complete(client(createStandIn({ production: true })), 9002)).status).toBe(404)
   })
 })

@@ -83,7 +83,6 @@ describe('opening a banner route', () => {
   const refused: [string, string][] = [
     ['a tab page', '/pages/index/index'],
     ['a tab page without "/"', 'pages/cart/cart'],
-    ['an unknown route', '/page_index/index/nowhere?id=1'],
     ['an outside address', 'https://example.com/page_index/index/experience'],
     ['a protocol-relative address', '//example.com/page_index/index/experience'],
     ['a script address', 'javascript:alert(1)'],
@@ -95,6 +94,15 @@ describe('opening a banner route', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(await openJumpUrl(url)).toBe(false)
     expect(nav).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalledTimes(1)
+  })
+
+  it('an unknown route is left to the router: nothing opens and the customer reads "即将开放"', async () => {
+    const d = doubles()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(await openJumpUrl('/page_index/index/nowhere?id=1')).toBe(false)
+    expect(d.router.state.stack).toHaveLength(0)
+    expect(d.feedback.toasts.map((t) => t.title)).toEqual(['即将开放'])
     expect(warn).toHaveBeenCalledTimes(1)
   })
 

@@ -85,8 +85,9 @@ export function jumpBanner(banner: Banner | null | undefined, options: { launchM
  * Opens a ready route of the app as a new page. Only a registered page that is
  * not a tab opens, written with or without its leading "/"; its query is read
  * back to plain values and encoded once by the router. Outside addresses
- * (with a scheme, or starting "//"), tabs and unknown routes open nothing and
- * are logged once. Empty text opens nothing.
+ * (with a scheme, or starting "//") and tabs open nothing and are logged once;
+ * a route the app does not have goes to the router, which opens nothing and
+ * says "即将开放". Empty text opens nothing.
  */
 export async function openJumpUrl(jumpUrl: unknown): Promise<boolean> {
   const url = typeof jumpUrl === 'string' ? jumpUrl.trim() : ''
@@ -97,10 +98,8 @@ export async function openJumpUrl(jumpUrl: unknown): Promise<boolean> {
   }
   const { path, query } = splitUrl(url)
   const route = router.findRoute(path)
-  if (!route) {
-    console.warn(`[banner] "${path}" is not a page of the app`)
-    return false
-  }
+  // A page the app does not have: the router refuses it and tells the customer.
+  if (!route) return router.navigateTo(('/' + path.replace(/^\/+/, '')) as RouteUrl, query)
   if (route.tab) {
     console.warn(`[banner] "${path}" is a tab page and is not opened from a banner`)
     return false

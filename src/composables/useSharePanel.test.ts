@@ -104,6 +104,60 @@ describe('the share panel', () => {
     expect(panel.shown.value).toBe(false)
   })
 
+  describe('the poster reads as being drawn from the opening until', () => {
+    /** A poster whose drawing ends when the test says. */
+    function slowPoster() {
+      let end: (failed?: boolean) => void = () => {}
+      const poster = { ...fakePoster(), get_poster: vi.fn(() => new Promise<void>((resolve, reject) => (end = (failed) => (failed ? reject(new Error('no canvas')) : resolve())))) }
+      return { poster, end: (failed?: boolean) => end(failed) }
+    }
+
+    it.each([
+      ['it is drawn', false],
+      ['its drawing fails', true],
+    ])('%s', async (_n, failed) => {
+      const server = qrServer()
+      const { panel } = setup()
+      const { poster, end } = slowPoster()
+      expect(panel.drawing.value).toBe(false)
+      panel.open()
+      panel.poster.value = poster
+      expect(panel.drawing.value).toBe(true)
+      server.answer(0, { code: 200, data: '/q.svg' })
+      await settle()
+      vi.advanceTimersByTime(POSTER_DRAW_DELAY_MS)
+      expect(poster.get_poster).toHaveBeenCalledTimes(1)
+      expect(panel.drawing.value).toBe(true)
+      end(failed)
+      await settle()
+      expect(panel.drawing.value).toBe(false)
+    })
+
+    it.each([
+      ['the QR call is refused', { code: 500, msg: '分享参数错误' }],
+      ['the QR call gets no reply', new Error('timeout')],
+    ])('%s', async (_n, reply) => {
+      doubles().http.script = async () => (reply instanceof Error ? { errMsg: 'request:fail ' + reply.message } : { statusCode: 200, data: reply, header: {} })
+      const { panel } = setup()
+      panel.open()
+      expect(panel.drawing.value).toBe(true)
+      await settle()
+      expect(panel.drawing.value).toBe(false)
+    })
+
+    it('the panel closes; a late reply of an earlier opening leaves the next opening drawing', async () => {
+      const server = qrServer()
+      const { panel } = setup()
+      panel.open()
+      panel.close()
+      expect(panel.drawing.value).toBe(false)
+      panel.open()
+      server.answer(0, { code: 500, msg: '分享参数错误' })
+      await settle()
+      expect(panel.drawing.value).toBe(true)
+    })
+  })
+
   it('without an id nothing opens and nothing is sent', () => {
     const { panel } = setup('')
     panel.open()

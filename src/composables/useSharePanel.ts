@@ -25,6 +25,8 @@ export interface SharePanel {
   shown: Ref<boolean>
   /** The QR picture of the latest reply ('' until one came). */
   qrUrl: Ref<string>
+  /** The poster is being drawn: from the opening until the drawing ended, or the QR call failed. */
+  drawing: Ref<boolean>
   /** The poster while the panel is open. */
   poster: Ref<PosterHandle | null>
   /** The sheet hands over its poster when it is created, and null when it is removed. */
@@ -52,6 +54,7 @@ export interface SharePanel {
 export function useSharePanel(options: SharePanelOptions): SharePanel {
   const shown = ref(false)
   const qrUrl = ref('')
+  const drawing = ref(false)
   const poster = shallowRef<PosterHandle | null>(null)
   const lock = useSubmitLock()
   let opening = 0
@@ -64,13 +67,21 @@ export function useSharePanel(options: SharePanelOptions): SharePanel {
 
   async function askQr(mine: number, id: number) {
     const reply = await ask(() => getQrcode({ id, type: options.qrType, source: 1 }))
-    if (!reply || mine !== opening || !shown.value) return
+    if (mine !== opening || !shown.value) return
+    if (!reply) {
+      drawing.value = false
+      return
+    }
     qrUrl.value = typeof reply.data === 'string' ? reply.data : ''
     clearDraw()
     drawTimer = setTimeout(() => {
       drawTimer = undefined
       if (mine !== opening || !shown.value) return
-      void Promise.resolve(poster.value?.get_poster()).catch((e) => console.debug('[share] poster not drawn', e))
+      void Promise.resolve(poster.value?.get_poster())
+        .catch((e) => console.debug('[share] poster not drawn', e))
+        .finally(() => {
+          if (mine === opening) drawing.value = false
+        })
     }, POSTER_DRAW_DELAY_MS)
   }
 
@@ -82,6 +93,7 @@ export function useSharePanel(options: SharePanelOptions): SharePanel {
     const mine = ++opening
     clearDraw()
     shown.value = true
+    drawing.value = true
     void askQr(mine, id)
   }
 
@@ -89,6 +101,7 @@ export function useSharePanel(options: SharePanelOptions): SharePanel {
     opening++
     clearDraw()
     shown.value = false
+    drawing.value = false
   }
 
   async function exportPicture(): Promise<string> {
@@ -119,5 +132,5 @@ export function useSharePanel(options: SharePanelOptions): SharePanel {
   }
 
   if (getCurrentScope()) onScopeDispose(close)
-  return { shown, qrUrl, poster, attach: (h) => (poster.value = h), busy: lock.busy, open, close, exportPicture, save, share }
+  return { shown, qrUrl, drawing, poster, attach: (h) => (poster.value = h), busy: lock.busy, open, close, exportPicture, save, share }
 }

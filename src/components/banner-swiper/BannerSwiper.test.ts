@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { Swipe } from 'vant'
 import BannerSwiper from './BannerSwiper.vue'
 
 const banners = [
@@ -21,6 +22,31 @@ describe('BannerSwiper', () => {
     await flushPromises()
     await w.findAll('.banner-swiper__item')[2].trigger('click')
     expect(w.emitted('tap')).toEqual([[2, banners[2]]])
+  })
+
+  it('the click that ends a drag of the strip is no tap; the next press and click is', async () => {
+    const w = mount(BannerSwiper, { props: { banners }, attachTo: document.body })
+    await flushPromises()
+    const item = w.findAll('.banner-swiper__item')[1]
+    item.element.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    w.findComponent(Swipe).vm.$emit('dragStart', { index: 0 })
+    await item.trigger('click')
+    expect(w.emitted('tap')).toBeUndefined()
+    item.element.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    await item.trigger('click')
+    expect(w.emitted('tap')).toEqual([[1, banners[1]]])
+    // A drag whose release sent no click (a finger's swipe) leaves the next tap alone.
+    w.findComponent(Swipe).vm.$emit('dragStart', { index: 1 })
+    w.element.dispatchEvent(new Event('touchstart'))
+    await item.trigger('click')
+    expect(w.emitted('tap')).toHaveLength(2)
+    w.unmount()
+  })
+
+  it('pictures are not picked up by the browser\'s own drag', async () => {
+    const w = mount(BannerSwiper, { props: { banners } })
+    await flushPromises()
+    expect(w.findAll('img').map((i) => i.attributes('draggable'))).toEqual(['false', 'false'])
   })
 
   it.each([

@@ -119,11 +119,11 @@ describe('chat address', () => {
   })
 
   it('reads the stored profile whole, or as JSON text', () => {
-    expect(storedProfile()).toBeUndefined()
+    expect(storedProfile()).toBeNull()
     doubles().storage.set('storage_userInfo', member)
-    expect(storedProfile()).toEqual(member)
+    expect(storedProfile()).toEqual({ ...member, hasPayPassword: false })
     doubles().storage.set('storage_userInfo', JSON.stringify(member))
-    expect(storedProfile()).toEqual(member)
+    expect(storedProfile()).toEqual({ ...member, hasPayPassword: false })
     doubles().storage.set('storage_userInfo', '{broken')
     expect(storedProfile()).toBeNull()
   })

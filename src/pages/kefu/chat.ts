@@ -1,11 +1,12 @@
 // Customer service: the address of the outside chat page and the one way to open it.
 import { appConfig } from '@/config'
-import { storage } from '@/platform/storage'
 import { router } from '@/platform/router'
 import { ROUTES } from '@/routes'
-import { safeJson } from '@/utils/json'
 import { isTrustedOutsideUrl } from '@/utils/url'
 import { textOf as text } from '@/utils/text'
+
+/** The signed-in member's profile as stored (null when nobody signed in). */
+export { storedProfile } from '@/store/profile'
 
 export type KefuValue = string | number | null | undefined
 
@@ -55,12 +56,6 @@ export function kefuTitle(basetype: number, name: unknown): string {
 /** A whole number from 1 to 100, the count that goods-order chats show. */
 export function kefuSalesCount(random: () => number = Math.random): number {
   return Math.min(100, Math.floor(random() * 100) + 1)
-}
-
-/** The signed-in member's profile as stored (absent when nobody signed in). */
-export function storedProfile(): unknown {
-  const v = storage.get('storage_userInfo')
-  return typeof v === 'string' ? safeJson<unknown>(v, null) : v
 }
 
 /** Name and phone of the profile; each empty text when the profile or the field is missing. */

@@ -90,6 +90,7 @@ const DETAIL = '/goods/appMark/service/order/details/3002'
 const EDIT = '/goods/appMark/service/order/editAddress'
 const ONCE = '/goods/appMark/service/order/getOrderOnceById/9002'
 const BIND = '/system/appMark/employee/bindVirtualPhone'
+const PERSONAL = '/system/appMark/user/personal'
 
 const ORDER: ServiceOrder = {
   id: 3002,
@@ -315,10 +316,37 @@ describe('visit detail page', () => {
     expect(toastTexts()).toEqual(toasts)
   })
 
-  it('no stored profile: "请正确输入您的手机号码"', async () => {
+  it('no stored profile: the profile is asked for and stored without the pay password, then the worker is called', async () => {
     const s = await openVisit()
+    replyWith({
+      [ONCE]: { code: 200, msg: 'ok', data: VISIT },
+      [BIND]: { code: 200, msg: '绑定成功', data: { phonex: '17012345678' } },
+      [PERSONAL]: { code: 200, msg: '查询成功', data: { userId: 1, userName: '王女士', userPhone: '13812345678', payPassword: '1' } },
+    })
     await s.tap('联系服务人员')
-    expect(toastTexts()).toEqual(['请正确输入您的手机号码'])
+    expect(sent(PERSONAL)).toHaveLength(1)
+    expect(doubles().storage.get('storage_userInfo')).toEqual({ userId: 1, userName: '王女士', userPhone: '13812345678', hasPayPassword: true })
+    expect(sent(BIND).map((r) => r.body)).toEqual([{ orderOnceId: 9002, phone: '13812345678' }])
+    expect(doubles().device.calls.phoneCalls).toEqual(['17012345678'])
+    // Stored now: a second tap asks the profile no more.
+    await s.tap('联系服务人员')
+    expect(sent(PERSONAL)).toHaveLength(1)
+    expect(sent(BIND)).toHaveLength(2)
+  })
+
+  it.each([
+    ['no profile in the reply', { code: 200, msg: 'ok', data: null }, ['请正确输入您的手机号码']],
+    ['a profile without a phone', { code: 200, msg: 'ok', data: { userId: 1, userName: '王女士' } }, ['请正确输入您的手机号码']],
+    ['a refusal', { code: 500, msg: '用户不存在' }, ['用户不存在']],
+    ['no reply', new Error('timeout'), ['网络不给力，请稍后再试~']],
+  ])('no stored profile and %s: the worker is not called', async (_n, reply, toasts) => {
+    const s = await openVisit()
+    replyWith({ [ONCE]: { code: 200, msg: 'ok', data: VISIT }, [PERSONAL]: reply })
+    await s.tap('联系服务人员')
+    expect(sent(PERSONAL)).toHaveLength(1)
+    expect(sent(BIND)).toHaveLength(0)
+    expect(toastTexts()).toEqual(toasts)
+    expect(s.button('联系服务人员').attributes('disabled')).toBeUndefined()
   })
 
   it('state 3 shows the served rows; state 1 no call button', async () => {

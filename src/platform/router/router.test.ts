@@ -17,11 +17,13 @@ import {
 } from './index'
 import { events } from '../events'
 import { runtimeSlot, type createRuntimeDouble } from '../runtime'
+import { feedbackSlot, type createFeedbackDouble } from '../feedback'
 import RouterView from './RouterView.vue'
 import { optionsWith } from './fixture'
 
 type Log = string[]
 
+const toasts = () => (feedbackSlot.current() as ReturnType<typeof createFeedbackDouble>).toasts
 const quits = () => (runtimeSlot.current() as ReturnType<typeof createRuntimeDouble>).calls.quits
 
 /** A page that logs its hooks and keeps a counter as state. */
@@ -124,14 +126,21 @@ describe('page stack', () => {
     expect(await router.navigateBack()).toBe(false)
   })
 
-  it('an unregistered route is not opened; the call fails quietly and logs', async () => {
+  it('an unregistered route is not opened: it is logged and the customer reads "即将开放", whatever the navigation', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { router } = setup()
     await router.reLaunch('/pages/login/login')
-    expect(await router.navigateTo('/pages/nowhere/page' as never)).toBe(false)
-    expect(await router.navigateTo('/pages/index/index')).toBe(false) // a tab is switched to, not pushed
-    expect(router.state.stack).toHaveLength(1)
-    expect(warn).toHaveBeenCalledTimes(2)
+    const nowhere = '/pages/nowhere/page' as never
+    for (const go of [() => router.navigateTo(nowhere, { id: 1 }), () => router.redirectTo(nowhere), () => router.switchTab(nowhere), () => router.reLaunch(nowhere)]) {
+      expect(await go()).toBe(false)
+    }
+    expect(router.state.stack.map((p) => p.route.path)).toEqual(['pages/login/login'])
+    expect(toasts().map((t) => [t.title, t.icon])).toEqual(Array(4).fill(['即将开放', 'none']))
+    expect(warn).toHaveBeenCalledTimes(4)
+    // A registered page used the wrong way is only logged: it is a fault of the caller, not a page still to come.
+    expect(await router.navigateTo('/pages/index/index')).toBe(false)
+    expect(toasts()).toHaveLength(4)
+    expect(warn).toHaveBeenCalledTimes(5)
   })
 
   it('bus listeners of a page are removed when it unloads', async () => {

@@ -3,6 +3,7 @@ import { computed, markRaw, nextTick, reactive, type Component } from 'vue'
 import { createRegistry, type Route, type RouteRecord, type RouteUrl, type TabBarConfig } from './registry'
 import { encodeQuery, splitUrl, type Query, type QueryInput } from './query'
 import { runtime } from '../runtime'
+import { feedback } from '../feedback'
 
 /** Why a page closes: unload hooks that navigate act only on 'back'. */
 export type UnloadReason = 'back' | 'redirect' | 'switchTab' | 'relaunch'
@@ -55,6 +56,9 @@ export interface RouterOptions {
 function newHooks(): PageHooks {
   return { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDown: new Set(), reachBottom: new Set(), backPress: new Set() }
 }
+
+/** What the customer reads when a navigation names a page the table does not hold. */
+export const NOT_OPEN_YET = '即将开放'
 
 /** A page hook's failure is written as the one line of the app's error hook, and stays there. */
 function reportHookError(e: unknown) {
@@ -172,6 +176,7 @@ export function createRouter(options: RouterOptions) {
     const route = registry.find(parts.path)
     if (!route) {
       console.warn(`[router] ${op}: "${parts.path}" is not a registered page`)
+      feedback.toast({ title: NOT_OPEN_YET, icon: 'none' })
       return null
     }
     return { route, query: parts.query }
