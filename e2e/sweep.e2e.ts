@@ -269,16 +269,23 @@ test.describe('late replies', () => {
       let holding = false
       const held: Route[] = []
       let started = 0
+      /** Calls passed on to the stand-in whose answer has not come yet. */
+      const passed = new Set<Request>()
+      const done = (r: Request) => void passed.delete(r)
+      page.on('requestfinished', done)
+      page.on('requestfailed', done)
       await page.route(isApiCall, (r) => {
         if (passesThrough(new URL(r.request().url()))) return r.fallback()
         started++
-        if (!holding) return r.fallback()
-        held.push(r)
+        if (holding) return void held.push(r)
+        passed.add(r.request())
+        return r.fallback()
       })
       await page.addInitScript(recordToasts)
       await openRoute(page, HOME, SIGNED_IN_STORAGE)
       await expect(topPage(page)).toHaveAttribute('data-route', HOME)
-      await quiet(page, () => started)
+      // The home tab's calls, and the calls their answers lead to, are all answered before the page opens.
+      await quiet(page, () => started, () => passed.size)
 
       holding = true
       await page.evaluate((hash) => void (location.hash = hash), `#/${route.path}?${SWEEP_QUERY}`)
@@ -293,11 +300,11 @@ test.describe('late replies', () => {
       await toastsSeen(page)
       await page.goBack()
       await expect(host, 'the page closed').toHaveCount(0)
-      await quiet(page, () => started)
+      await quiet(page, () => started, () => passed.size)
       const landed = { route: await topPage(page).getAttribute('data-route'), url: page.url() }
       const stillOut = held.filter((r) => !failed.has(r.request())).map((r) => r.request().url())
       for (const r of held) await r.fulfill(LATE_REFUSAL).catch(() => {})
-      await quiet(page, () => started)
+      await quiet(page, () => started, () => passed.size)
 
       expect(stillOut, 'calls of the closed page still waited for').toEqual([])
       expect(await toastsSeen(page), 'toasted after the page closed').toEqual([])
@@ -310,12 +317,13 @@ test.describe('late replies', () => {
   }
 })
 
-/** Waits until no new call has started for a while. */
-async function quiet(page: Page, count: () => number) {
+/** Waits until no new call has started for a while and none of those counted as out is out. */
+async function quiet(page: Page, count: () => number, out: () => number = () => 0) {
   let seen = -1
-  for (let i = 0; i < 40; i++) {
+  let still = 0
+  for (let i = 0; i < 60 && still < 3; i++) {
     await page.waitForTimeout(150)
-    if (count() === seen) return
+    still = count() === seen && out() === 0 ? still + 1 : 0
     seen = count()
   }
 }
