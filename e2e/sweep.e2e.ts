@@ -9,8 +9,8 @@
 // later is swept without a change here. Each route meets four of the reply kinds,
 // chosen by a fixed rule from its path, so the set is the same on every run and a
 // route's cases do not move when other pages are added.
-import type { Locator, Page, Request } from '@playwright/test'
-import { test, expect, SEED_TOKEN } from './fixtures'
+import type { Locator, Page, Request, Route } from '@playwright/test'
+import { test, expect, SEED_TOKEN, topPage } from './fixtures'
 import { parseRouteTable, routesWithPages } from './sweepRoutes'
 
 export const REPLY_KINDS = ['html500', 'text200', 'nullData', 'wrongTypes', 'arrayData', 'timeout'] as const
@@ -314,3 +314,116 @@ test.describe('hostile replies', () => {
     })
   }
 })
+
+// ---- Late replies ----------------------------------------------------------
+// Every page that is pushed over another (not a tab, not a root page) is opened
+// from the home tab, signed in and with the small query, and each call it makes
+// is held. The customer goes back before any reply; then every held call is
+// answered with a refusal. The page's calls end with it, and the late replies
+// change nothing where the customer landed: no toast, no dialog, no payment
+// sheet, no loading indicator, no other page. Every other call is the
+// stand-in's.
+
+/** The refusal every late call gets; the request object would toast its message. */
+const LATE_REFUSAL = { status: 200, contentType: 'application/json', body: '{"code":500,"msg":"迟到的回复"}' }
+const HOME = 'pages/index/index'
+
+/** Records the text of every toast that shows, so one that comes and goes is not missed. */
+function recordToasts() {
+  const w = window as unknown as { __toasts: string[] }
+  w.__toasts = []
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+      if (el.classList.contains('van-toast--loading') || getComputedStyle(el).display === 'none') continue
+      const text = el.textContent?.trim() ?? ''
+      if (text && !w.__toasts.includes(text)) w.__toasts.push(text)
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+}
+
+const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.splice(0))
+
+const lateRoutes = routes.filter((r) => !r.flags.includes('tab') && !r.flags.includes('root'))
+
+test.describe('late replies', () => {
+  test('pages pushed over others are met', () => {
+    expect(lateRoutes.length).toBeGreaterThan(0)
+  })
+
+  for (const route of lateRoutes) {
+    test(`${route.path}?${SWEEP_QUERY} · back before the replies`, async ({ page }) => {
+      const problems: string[] = []
+      page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`))
+      page.on('console', (m) => {
+        if (m.type() !== 'error') return
+        if (m.text().includes('发生错误：')) problems.push(`Vue error: ${m.text()}`)
+        else if (m.text().startsWith('[router]')) problems.push(`router error: ${m.text()}`)
+      })
+      page.on('dialog', (d) => {
+        problems.push(`browser dialog (${d.type()}): ${d.message()}`)
+        void d.dismiss().catch(() => {})
+      })
+      const failed = new Set<Request>()
+      page.on('requestfailed', (r) => failed.add(r))
+
+      let holding = false
+      const held: Route[] = []
+      let started = 0
+      /** Calls passed on to the stand-in whose answer has not come yet. */
+      const passed = new Set<Request>()
+      const done = (r: Request) => void passed.delete(r)
+      page.on('requestfinished', done)
+      page.on('requestfailed', done)
+      await page.route(isApiCall, (r) => {
+        if (passesThrough(new URL(r.request().url()))) return r.fallback()
+        started++
+        if (holding) return void held.push(r)
+        passed.add(r.request())
+        return r.fallback()
+      })
+      await page.addInitScript(recordToasts)
+      await openRoute(page, HOME, SIGNED_IN_STORAGE)
+      await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+      // The home tab's calls, and the calls their answers lead to, are all answered before the page opens.
+      await quiet(page, () => started, () => passed.size)
+
+      holding = true
+      await page.evaluate((hash) => void (location.hash = hash), `#/${route.path}?${SWEEP_QUERY}`)
+      const host = page.locator(`section.page-host[data-route="${route.path}"]`)
+      await expect(host).toBeVisible()
+      await expect(host.getByText('即将开放'), 'page file not loaded').toHaveCount(0)
+      await quiet(page, () => started)
+      holding = false
+      test.info().annotations.push({ type: 'calls held', description: String(held.length) })
+      if (!held.length) return
+
+      await toastsSeen(page)
+      await page.goBack()
+      await expect(host, 'the page closed').toHaveCount(0)
+      await quiet(page, () => started, () => passed.size)
+      const landed = { route: await topPage(page).getAttribute('data-route'), url: page.url() }
+      const stillOut = held.filter((r) => !failed.has(r.request())).map((r) => r.request().url())
+      for (const r of held) await r.fulfill(LATE_REFUSAL).catch(() => {})
+      await quiet(page, () => started, () => passed.size)
+
+      expect(stillOut, 'calls of the closed page still waited for').toEqual([])
+      expect(await toastsSeen(page), 'toasted after the page closed').toEqual([])
+      await expect(topPage(page), 'where the customer landed').toHaveAttribute('data-route', landed.route ?? '')
+      expect(page.url()).toBe(landed.url)
+      await expect(page.locator('.van-dialog, .stand-in-pay').filter({ visible: true }), 'dialog or payment sheet shown').toHaveCount(0)
+      await expect(loadingIndicators(page), 'loading indicator left').toHaveCount(0)
+      expect(problems).toEqual([])
+    })
+  }
+})
+
+/** Waits until no new call has started for a while and none of those counted as out is out. */
+async function quiet(page: Page, count: () => number, out: () => number = () => 0) {
+  let seen = -1
+  let still = 0
+  for (let i = 0; i < 60 && still < 3; i++) {
+    await page.waitForTimeout(150)
+    still = count() === seen && out() === 0 ? still + 1 : 0
+    seen = count()
+  }
+}

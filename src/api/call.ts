@@ -129,7 +129,7 @@ export interface AskOptions {
  * Sends one call and resolves with its reply when the server accepted it
  * (code 200). Any other outcome (another code, a body that is no object, no
  * reply, a refused address) is told to the customer and resolves null; this
- * never rejects.
+ * never rejects. A call that ended with its page resolves null and tells nothing.
  */
 export async function ask<T = any>(send: () => Promise<Reply<T>>, options: AskOptions = {}): Promise<ApiResult<T> | null> {
   let reply: unknown

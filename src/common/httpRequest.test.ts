@@ -1,8 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { tui, requestHeaders, loggableUrl } from './httpRequest'
+import { defineComponent } from 'vue'
+import { tui, requestHeaders, loggableUrl, endedWithPage } from './httpRequest'
 import { doubles } from '@/test/doubles'
 import { ROUTES } from '@/routes'
-import type { HttpResponse } from '@/platform/http'
+import type { HttpFailure, HttpResponse, UploadResponse } from '@/platform/http'
+import { createRouter, routerSlot } from '@/platform/router'
+import { optionsWith } from '@/platform/router/fixture'
+import { ask } from '@/api/call'
 
 const reply = (statusCode: number, data: unknown): HttpResponse => ({ statusCode, data, header: {} })
 
@@ -97,6 +101,96 @@ describe('reply codes', () => {
     d.http.script = () => ({ errMsg: 'request:fail timeout' })
     await expect(tui.request('/x', 'GET')).rejects.toEqual({ errMsg: 'request:fail timeout' })
     expect(d.feedback.lastToast()).toBe('网络不给力，请稍后再试~')
+  })
+})
+
+describe('a call ends with the page that started it', () => {
+  /** The router's own small table of pages (home tab, kefu, sign-in), with blank pages. */
+  function pages() {
+    const router = routerSlot.use(createRouter(optionsWith(async () => defineComponent({ render: () => null }))))
+    return { router, paths: () => router.state.stack.map((p) => p.route.path) }
+  }
+
+  /** Every call waits for its answer until `answer` is called. */
+  function holdReplies() {
+    const waiting: ((a: HttpResponse | HttpFailure) => void)[] = []
+    doubles().http.script = () => new Promise((resolve) => waiting.push(resolve))
+    return (a: HttpResponse | HttpFailure) => waiting.splice(0).forEach((resolve) => resolve(a))
+  }
+
+  const LATE: { name: string; answer: HttpResponse | HttpFailure }[] = [
+    { name: 'an accepted reply', answer: reply(200, { code: 200, msg: 'ok', data: { serviceOrderCode: 'FW1' } }) },
+    { name: 'a refusal with its message', answer: reply(200, { code: 500, msg: '库存不足' }) },
+    { name: 'a lost login', answer: reply(200, { code: 401, msg: '' }) },
+    { name: 'no reply', answer: { errMsg: 'request:fail timeout' } },
+  ]
+
+  it.each(LATE)('left before $name came: the call ends at once and silently; the late answer is not read', async ({ answer }) => {
+    const d = doubles()
+    const { router, paths } = pages()
+    d.storage.set('token', 'tk')
+    const answerNow = holdReplies()
+    await router.switchTab('/pages/index/index')
+    await router.navigateTo('/pages/kefu/index')
+    const call = tui.request('/goods/appMark/service/order/add', 'POST', { id: 1 })
+    const outcome = call.then(
+      () => 'resolved',
+      (e) => (endedWithPage(e) ? 'ended' : 'rejected'),
+    )
+    await router.navigateBack()
+    expect(d.http.calls[0].signal?.aborted, 'the transfer itself is ended').toBe(true)
+    answerNow(answer)
+    expect(await outcome).toBe('ended')
+    expect(await ask(() => call)).toBeNull()
+    await router.idle()
+    expect(d.feedback.toasts).toEqual([])
+    expect(paths()).toEqual(['pages/index/index'])
+    expect(d.storage.get('token')).toBe('tk')
+    expect(d.http.calls).toHaveLength(1)
+  })
+
+  it('what the page does when its call has ended sends nothing more, also as the page below shows', async () => {
+    const d = doubles()
+    const { router } = pages()
+    holdReplies()
+    await router.switchTab('/pages/index/index')
+    await router.navigateTo('/pages/kefu/index')
+    // A load that goes on to a second call whatever the first gave.
+    const load = (async () => {
+      await ask(() => tui.request('/first', 'GET'))
+      return ask(() => tui.request('/second', 'GET'))
+    })()
+    await router.navigateBack()
+    expect(await load).toBeNull()
+    expect(d.http.calls.map((c) => c.url)).toEqual(['/api/first'])
+    expect(d.feedback.toasts).toEqual([])
+  })
+
+  it('a page covered by another keeps its calls: the reply reaches it, and a refusal is told', async () => {
+    const d = doubles()
+    const { router } = pages()
+    const answerNow = holdReplies()
+    await router.switchTab('/pages/index/index')
+    const call = tui.request('/x', 'GET')
+    await router.navigateTo('/pages/kefu/index')
+    answerNow(reply(200, { code: 500, msg: '库存不足' }))
+    await expect(call).resolves.toEqual({ code: 500, msg: '库存不足' })
+    expect(d.http.calls[0].signal?.aborted).toBe(false)
+    expect(d.feedback.toasts.map((t) => t.title)).toEqual(['库存不足'])
+  })
+
+  it('a picture upload of a page left meanwhile ends without "出错啦~"', async () => {
+    const d = doubles()
+    const { router } = pages()
+    let answer: (a: UploadResponse) => void = () => {}
+    d.http.onUpload(() => new Promise((resolve) => (answer = resolve)))
+    await router.switchTab('/pages/index/index')
+    await router.navigateTo('/pages/kefu/index')
+    const upload = tui.uploadFile('/file/upload', 'blob:x').catch((e) => e)
+    await router.navigateBack()
+    answer({ statusCode: 200, data: '{"code":200,"data":"/u/1.png"}' })
+    expect(endedWithPage(await upload)).toBe(true)
+    expect(d.feedback.toasts).toEqual([])
   })
 })
 

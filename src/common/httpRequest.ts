@@ -1,10 +1,10 @@
 // The request object: the one road from the app to the REST server.
 import { appConfig } from '@/config'
 import { storage } from '@/platform/storage'
-import { http, type HttpFailure, type HttpMethod } from '@/platform/http'
+import { http, ABORTED_MSG, isAbortFailure, type HttpFailure, type HttpMethod } from '@/platform/http'
 import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
-import { router, type RouteUrl } from '@/platform/router'
+import { router, actingPage, type RouteUrl } from '@/platform/router'
 import { ROUTES } from '@/routes'
 import { safeJson } from '@/utils/json'
 import { currentDistrict } from './currentLocation'
@@ -103,6 +103,47 @@ export function toldByRequest(x: unknown): boolean {
   return !!x && typeof x === 'object' && told.has(x)
 }
 
+/**
+ * A call that ended with the page that started it (the customer left it
+ * before the reply). Its reply, if one comes, is not read; nothing is told.
+ */
+export function endedWithPage(x: unknown): boolean {
+  return isAbortFailure(x)
+}
+
+/** The failure a call rejects with when its page has gone: told already, so callers say nothing. */
+function ended(what: string): HttpFailure {
+  console.debug('[tui] 页面已关闭，' + what)
+  const failure: HttpFailure = { errMsg: ABORTED_MSG }
+  markTold(failure)
+  return failure
+}
+
+/**
+ * A transfer as the page that starts it sees it: it rejects as ended as soon
+ * as the page's signal ends, whatever the transfer itself does afterwards,
+ * and a reply that comes after that is not read.
+ */
+function forPage<T>(signal: AbortSignal | undefined, send: (signal: AbortSignal | undefined) => Promise<T>): Promise<T> {
+  if (!signal) return send(undefined)
+  if (signal.aborted) return Promise.reject(ended('请求未发出'))
+  return new Promise<T>((resolve, reject) => {
+    let settled = false
+    const settle = (fn: () => void) => {
+      if (settled) return
+      settled = true
+      signal.removeEventListener('abort', onEnd)
+      fn()
+    }
+    const onEnd = () => settle(() => reject(ended('回复不再读取')))
+    signal.addEventListener('abort', onEnd)
+    send(signal).then(
+      (value) => (signal.aborted ? onEnd() : settle(() => resolve(value))),
+      (failure) => (signal.aborted ? onEnd() : settle(() => reject(failure))),
+    )
+  })
+}
+
 const MODELS_X = new Set(['iphonex', 'iphonexr', 'iphonexsmax', 'iphone11', 'iphone11pro', 'iphone11promax'])
 
 export const tui = {
@@ -138,7 +179,11 @@ export const tui = {
   /**
    * One call to the server. Resolves with the reply body on every reply
    * (callers test it with `isOk` of api/call); rejects only when no reply came.
-   * The delay and no-loading flags are accepted for callers and have no effect.
+   * The call belongs to the page acting when it is made (the page on top, or
+   * the page whose hook or bus listener runs): when that page unloads first,
+   * it rejects at once, silently, and its reply is not read; a page that has
+   * gone sends nothing. The delay and no-loading flags are accepted for
+   * callers and have no effect.
    */
   request<T = any>(path: string, method: string, data?: unknown, _delay?: boolean, form?: unknown, _noLoading?: boolean, options: RequestOptions = {}): Promise<Reply<T>> {
     const url = tui.interfaceUrl + path
@@ -146,8 +191,10 @@ export const tui = {
     console.debug('[tui]', normaliseMethod(method), loggableUrl(url, options.secret))
     if (tui.delayed) clearTimeout(tui.delayed)
     tui.delayed = null
-    return http.request({ url, method: normaliseMethod(method), header: requestHeaders(form), data: data ?? undefined }).then(
+    const signal = actingPage()?.signal
+    return forPage(signal, (signal) => http.request({ url, method: normaliseMethod(method), header: requestHeaders(form), data: data ?? undefined, signal })).then(
       (res) => {
+        if (signal?.aborted) throw ended('回复不再读取')
         const body = res.data as Reply<T>
         const code = typeof body === 'object' && body !== null ? Number((body as ApiResult).code) : NaN
         if (code === 500) {
@@ -162,6 +209,7 @@ export const tui = {
         return body
       },
       (failure: HttpFailure) => {
+        if (endedWithPage(failure)) throw failure
         console.debug('[tui] 错误', failure?.errMsg ?? failure)
         tui.toast('网络不给力，请稍后再试~')
         markTold(failure)
@@ -179,8 +227,10 @@ export const tui = {
   uploadFile<T = any>(path: string, filePath: string): Promise<T> {
     tui.showLoading()
     const token = storage.getText('token')
-    return http.uploadFile({ url: tui.interfaceUrl + path, filePath, name: 'file', header: { token, Authorization: 'Bearer ' + token } }).then(
+    const signal = actingPage()?.signal
+    return forPage(signal, (signal) => http.uploadFile({ url: tui.interfaceUrl + path, filePath, name: 'file', header: { token, Authorization: 'Bearer ' + token }, signal })).then(
       (res) => {
+        if (signal?.aborted) throw ended('回复不再读取')
         const text = String(res.data ?? '').replace(/\uFEFF/g, '')
         const parsed = safeJson<unknown>(text.trim(), {})
         const body = (parsed && typeof parsed === 'object' ? parsed : {}) as { code?: unknown; data?: T; msg?: string }
@@ -192,6 +242,7 @@ export const tui = {
         throw refused
       },
       (failure: HttpFailure) => {
+        if (endedWithPage(failure)) throw failure
         tui.toast('出错啦~')
         markTold(failure)
         throw failure

@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
+import { endedWithPage } from '@/common/httpRequest'
 
 /** What `run` resolves with when a later choice has been made meanwhile (or the page has gone). */
 export const STALE: unique symbol = Symbol('stale')
@@ -14,7 +15,8 @@ export interface Latest {
   /**
    * Runs the request of a new choice. Resolves with its value, or rejects
    * with its error, only while it is the latest; otherwise resolves STALE
-   * (a late failure of an earlier choice is dropped as well).
+   * (a late failure of an earlier choice is dropped as well, and so is a
+   * call that ended with its page).
    */
   run<T>(task: () => Promise<T>): Promise<T | Stale>
   /** Drops every reply still out (a list cleared, a page closed). */
@@ -40,7 +42,7 @@ export function useLatest(): Latest {
       const value = await task()
       return current() ? value : STALE
     } catch (e) {
-      if (current()) throw e
+      if (current() && !endedWithPage(e)) throw e
       return STALE
     }
   }

@@ -39,7 +39,8 @@ export interface RecordLoad<T> {
   failure: Ref<string>
   /**
    * Checks the id and asks for its record. Resolves with the state it ends
-   * in, or null when a later load has replaced it (its reply is dropped).
+   * in, or null when a later load has replaced it or the page has gone (its
+   * reply is dropped).
    */
   load(id: unknown): Promise<RecordState | null>
   /** Asks again for the last id (after a failure, or a pull-down). */

@@ -1,3 +1,5 @@
+import { actAs, actingPage, type Acting } from './router/acting'
+
 /** An app-wide event bus. */
 export type Listener = (payload?: unknown) => void
 
@@ -11,13 +13,17 @@ export interface EventBus {
   clear(): void
 }
 
+/**
+ * A bus. A listener runs as the page that was acting when it was added, so a
+ * call it sends belongs to that page, not to the page that emitted.
+ */
 export function createBus(): EventBus {
-  const map = new Map<string, Set<Listener>>()
+  const map = new Map<string, Map<Listener, Acting>>()
   const bus: EventBus = {
     on(name, fn) {
       let set = map.get(name)
-      if (!set) map.set(name, (set = new Set()))
-      set.add(fn)
+      if (!set) map.set(name, (set = new Map()))
+      if (!set.has(fn)) set.set(fn, actingPage())
       return () => bus.off(name, fn)
     },
     once(name, fn) {
@@ -32,9 +38,9 @@ export function createBus(): EventBus {
       else map.get(name)?.delete(fn)
     },
     emit(name, payload) {
-      for (const fn of [...(map.get(name) ?? [])]) {
+      for (const [fn, owner] of [...(map.get(name) ?? [])]) {
         try {
-          fn(payload)
+          actAs(owner, () => fn(payload))
         } catch (e) {
           console.error(`[events] listener of "${name}" failed`, e)
         }

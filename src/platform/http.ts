@@ -9,6 +9,8 @@ export interface HttpRequest {
   data?: unknown
   /** ms; 60000 when not given */
   timeout?: number
+  /** Ends the transfer: it fails with ABORTED_MSG. */
+  signal?: AbortSignal
 }
 
 export interface HttpResponse {
@@ -31,6 +33,7 @@ export interface UploadRequest {
   header: Record<string, string>
   formData?: Record<string, string>
   timeout?: number
+  signal?: AbortSignal
 }
 
 export interface UploadResponse {
@@ -58,6 +61,13 @@ export interface HttpApi {
 }
 
 export const DEFAULT_TIMEOUT = 60_000
+
+/** The failure of a transfer its signal ended. */
+export const ABORTED_MSG = 'request:fail abort'
+
+export function isAbortFailure(x: unknown): boolean {
+  return !!x && typeof x === 'object' && (x as HttpFailure).errMsg === ABORTED_MSG
+}
 
 function queryText(value: unknown): string {
   if (value === null) return ''
@@ -113,13 +123,15 @@ export function parseReplyText(text: string): unknown {
   }
 }
 
-/** Runs one transfer that fails as a time-out when it has not finished within `ms`. */
-async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const signal = AbortSignal.timeout(ms)
+/** Runs one transfer that fails as a time-out when it has not finished within `ms`, or as ended when `ended` ends it. */
+async function withTimeout<T>(ms: number, ended: AbortSignal | undefined, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const timeout = AbortSignal.timeout(ms)
+  const signal = ended ? AbortSignal.any([timeout, ended]) : timeout
   try {
     return await run(signal)
   } catch (e) {
-    const failure: HttpFailure = { errMsg: signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? e}` }
+    const errMsg = ended?.aborted ? ABORTED_MSG : timeout.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? e}`
+    const failure: HttpFailure = { errMsg }
     throw failure
   }
 }
@@ -133,14 +145,14 @@ function headersOf(res: Response): Record<string, string> {
 export function createBrowserHttp(): HttpApi {
   return {
     request(req) {
-      return withTimeout(req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
+      return withTimeout(req.timeout ?? DEFAULT_TIMEOUT, req.signal, async (signal) => {
         const res = await fetch(requestUrl(req), { method: req.method, headers: req.header, body: requestBody(req), signal })
         const text = await res.text()
         return { statusCode: res.status, data: parseReplyText(text), header: headersOf(res) }
       })
     },
     uploadFile(req) {
-      return withTimeout(req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
+      return withTimeout(req.timeout ?? DEFAULT_TIMEOUT, req.signal, async (signal) => {
         const file = await (await fetch(req.filePath, { signal })).blob()
         const form = new FormData()
         for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
@@ -151,7 +163,7 @@ export function createBrowserHttp(): HttpApi {
       })
     },
     downloadFile(req) {
-      return withTimeout(req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
+      return withTimeout(req.timeout ?? DEFAULT_TIMEOUT, undefined, async (signal) => {
         const res = await fetch(req.url, { headers: req.header, signal })
         const blob = await res.blob()
         return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
@@ -169,17 +181,31 @@ export interface RecordedRequest extends HttpRequest {
 
 export type HttpScript = (req: RecordedRequest) => HttpResponse | HttpFailure | Promise<HttpResponse | HttpFailure>
 
-/** Test double: records every call and answers from a script (by default {code:200}). */
+/** A transfer's outcome, or the abort failure as soon as its signal ends (at once when it has ended already). */
+function endedBy<T>(signal: AbortSignal | undefined, outcome: () => Promise<T>): Promise<T> {
+  if (!signal) return outcome()
+  const ended: HttpFailure = { errMsg: ABORTED_MSG }
+  if (signal.aborted) return Promise.reject(ended)
+  return new Promise<T>((resolve, reject) => {
+    const onEnd = () => reject(ended)
+    signal.addEventListener('abort', onEnd, { once: true })
+    outcome()
+      .then(resolve, reject)
+      .finally(() => signal.removeEventListener('abort', onEnd))
+  })
+}
+
+/** Test double: records every call and answers from a script (by default {code:200}); a call's signal ends it as the browser's would. */
 export function createHttpDouble(script: HttpScript = () => ({ statusCode: 200, data: { code: 200, msg: 'ok', data: null }, header: {} })) {
   const calls: RecordedRequest[] = []
   const uploads: UploadRequest[] = []
-  let uploadScript: (req: UploadRequest) => UploadResponse | HttpFailure = () => ({ statusCode: 200, data: '{"code":200,"data":{"url":"/uploads/1.png"}}' })
+  let uploadScript: (req: UploadRequest) => UploadResponse | HttpFailure | Promise<UploadResponse | HttpFailure> = () => ({ statusCode: 200, data: '{"code":200,"data":{"url":"/uploads/1.png"}}' })
   const isFailure = (v: unknown): v is HttpFailure => !!v && typeof v === 'object' && 'errMsg' in v
   const api: HttpApi & {
     calls: RecordedRequest[]
     uploads: UploadRequest[]
     script: HttpScript
-    onUpload(fn: (req: UploadRequest) => UploadResponse | HttpFailure): void
+    onUpload(fn: (req: UploadRequest) => UploadResponse | HttpFailure | Promise<UploadResponse | HttpFailure>): void
   } = {
     calls,
     uploads,
@@ -187,15 +213,19 @@ export function createHttpDouble(script: HttpScript = () => ({ statusCode: 200, 
     async request(req) {
       const rec: RecordedRequest = { ...req, fullUrl: requestUrl(req), body: requestBody(req) }
       calls.push(rec)
-      const out = await api.script(rec)
-      if (isFailure(out)) throw out
-      return out
+      return endedBy(req.signal, async () => {
+        const out = await api.script(rec)
+        if (isFailure(out)) throw out
+        return out
+      })
     },
     async uploadFile(req) {
       uploads.push(req)
-      const out = uploadScript(req)
-      if (isFailure(out)) throw out
-      return out
+      return endedBy(req.signal, async () => {
+        const out = await uploadScript(req)
+        if (isFailure(out)) throw out
+        return out
+      })
     },
     async downloadFile(req) {
       return { statusCode: 200, tempFilePath: `tmp://${req.url}` }

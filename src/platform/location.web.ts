@@ -11,6 +11,10 @@ import {
   type PlaceSearch,
   type Regeocoded,
 } from './location'
+import { actingPage } from './router/acting'
+
+/** The lookups a page asks for end with it, as its server calls do. */
+const pageSignal = () => actingPage()?.signal
 
 /** The address of one reverse geocoding request, its query in the vendor's order. */
 export function regeoAddress(base: string, key: string, lng: number, lat: number): string {
@@ -48,7 +52,7 @@ export async function reverseGeocodeOver(httpApi: HttpApi, settings: MapWebSetti
   }
   let res
   try {
-    res = await httpApi.request({ url: regeoAddress(settings.base, settings.key, lng, lat), method: 'GET', header: {} })
+    res = await httpApi.request({ url: regeoAddress(settings.base, settings.key, lng, lat), method: 'GET', header: {}, signal: pageSignal() })
   } catch {
     console.warn('逆地理编码失败', '无响应')
     return null
@@ -108,7 +112,7 @@ function statusOk(body: unknown): body is Record<string, unknown> {
 export function createStandInPlaceSearch(httpApi: HttpApi, key: string, base = STAND_IN_MAP_BASE): PlaceSearch {
   const withKey = (data: Record<string, unknown>) => (key ? { ...data, key } : data)
   async function get(path: string, data: Record<string, unknown>): Promise<Record<string, unknown>> {
-    const res = await httpApi.request({ url: base + path, method: 'GET', header: {}, data: withKey(data) })
+    const res = await httpApi.request({ url: base + path, method: 'GET', header: {}, data: withKey(data), signal: pageSignal() })
     if (res.statusCode !== 200 || !statusOk(res.data)) throw failure(`${path}:fail ${res.statusCode}`)
     return res.data
   }

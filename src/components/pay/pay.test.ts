@@ -336,6 +336,45 @@ describe.each(PAY_PAGES)('$page: "立即支付" on a reply that is not an accept
   })
 })
 
+describe.each(PAY_PAGES)('$page: the order information after the customer moved on', ({ open }) => {
+  function held() {
+    let answer: (a: ReturnType<typeof ok>) => void = () => {}
+    return { pay: () => new Promise<ReturnType<typeof ok>>((r) => (answer = r)), answer: (a: ReturnType<typeof ok>) => answer(a) }
+  }
+
+  it('left while the pay request was out: no payment sheet opens, nothing is told, nothing moves', async () => {
+    const h = held()
+    const s = await open(h.pay)
+    await s.tap('立即支付')
+    await doubles().router.navigateBack()
+    await settle()
+    const below = doubles().router.state.stack.map((p) => p.route.path)
+    doubles().feedback.toasts.length = 0
+    h.answer(ok(ORDER_INFO))
+    await settle()
+    expect(doubles().payment.calls).toEqual([])
+    expect(toastTexts()).toEqual([])
+    expect(doubles().router.state.stack.map((p) => p.route.path)).toEqual(below)
+  })
+
+  it('a page opened over it meanwhile: no sheet over that page; back on the pay page a new tap pays', async () => {
+    const h = held()
+    const s = await open(h.pay)
+    await s.tap('立即支付')
+    await doubles().router.navigateTo('/page_index/index/advices', { type: 6 })
+    h.answer(ok(ORDER_INFO))
+    await settle()
+    expect(doubles().payment.calls).toEqual([])
+    expect(s.topRoute()).toBe('page_index/index/advices')
+    await doubles().router.navigateBack()
+    await settle()
+    answerWith({ [DETAIL]: ok(GOODS_ORDER), [PAY]: ok(ORDER_INFO) })
+    await s.tap('立即支付')
+    expect(doubles().payment.calls).toHaveLength(1)
+    expect(s.topRoute()).toBe('components/PayPage/PayPage')
+  })
+})
+
 describe('order information for a channel', () => {
   it.each([
     ['an Alipay order text', 'app_id=1&biz_content=x&sign=y', true],

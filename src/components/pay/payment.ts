@@ -1,7 +1,7 @@
 // What the two pay pages share: the pay window, the channels, the payment
 // request and the hand-over of the server's answer to the platform.
 import { payment, type PaymentProvider } from '@/platform/payment'
-import { router, type QueryInput, type RouteUrl } from '@/platform/router'
+import { router, actingPage, type QueryInput, type RouteUrl } from '@/platform/router'
 import { tui, type Reply } from '@/common/httpRequest'
 import { ask } from '@/api/call'
 import { isRecord } from '@/utils/json'
@@ -55,7 +55,7 @@ export function providerOf(payType: unknown): PaymentProvider {
 
 export type { PaymentRequest } from '@/api/orderApi'
 
-export type PayResult = 'paid' | 'failed' | 'refused'
+export type PayResult = 'paid' | 'failed' | 'refused' | 'left'
 
 /**
  * The payment order information a channel can be handed: the signed order
@@ -72,10 +72,14 @@ export function isOrderInfo(data: unknown): boolean {
  * platform's payment. 'refused': the server did not accept the request (or
  * no reply came), which has been told; 'failed': the reply carries no order
  * information (the channel is not opened), the channel failed or the
- * customer cancelled.
+ * customer cancelled; 'left': the paying page was no longer on top when the
+ * reply came (the customer left it, or a page covers it), so no channel
+ * opens and nothing is told.
  */
 export async function payThroughPlatform(send: () => Promise<Reply>, provider: PaymentProvider): Promise<PayResult> {
+  const page = actingPage()
   const res = await ask(send)
+  if (page && !router.isTop(page)) return 'left'
   if (!res) return 'refused'
   if (!isOrderInfo(res.data)) {
     console.debug('[pay] the reply carries no order information')
@@ -93,14 +97,17 @@ export async function payThroughPlatform(send: () => Promise<Reply>, provider: P
 /**
  * One payment from a pay page (run it under the page's submit lock); then
  * the outcome: "支付成功" and the success page in this page's place, or
- * "支付失败" and the page stays. A refusal has been told already.
+ * "支付失败" and the page stays. A refusal has been told already. When the
+ * pay page is no longer on top by then, nothing is told and nothing moves.
  */
 export async function payAndReport(
   send: () => Promise<Reply>,
   payType: unknown,
   successPage: { url: RouteUrl; query?: QueryInput },
 ): Promise<PayResult> {
+  const page = actingPage()
   const result = await payThroughPlatform(send, providerOf(payType))
+  if (page && !router.isTop(page)) return result
   if (result === 'paid') {
     tui.toast('支付成功', 2000, true)
     await router.redirectTo(successPage.url, successPage.query)

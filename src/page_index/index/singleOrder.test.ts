@@ -360,3 +360,54 @@ describe('service checkout: the create reply', () => {
     expect(sent(ADD)).toHaveLength(2)
   })
 })
+
+describe('service checkout: replies after the customer moved on', () => {
+  const paths = () => doubles().router.state.stack.map((p) => p.route.path)
+  const ACCEPTED = { code: 200, msg: '下单成功', data: { serviceOrderCode: 'FW20261226101' } }
+
+  it('left while the order was sent: the late acceptance neither toasts nor replaces the page below', async () => {
+    let answer: (v: unknown) => void = () => {}
+    replyWith({ [DETAIL]: { code: 200, msg: 'ok', data: SERVICE }, [ADD]: () => new Promise((r) => (answer = r)) })
+    const s = await openStack('/page_index/index/singleOrder', { info: ENTRY, address: ADDRESS })
+    await tick(s)
+    await s.tap('支付')
+    await doubles().router.navigateBack()
+    answer(ACCEPTED)
+    await settle()
+    expect(paths()).toEqual(['pages/index/index'])
+    expect(toastTexts()).toEqual([])
+    expect(sent(ADD)).toHaveLength(1)
+  })
+
+  it('left while it loaded: the balance is not asked for after the service detail, and the loading ends', async () => {
+    let answer: (v: unknown) => void = () => {}
+    replyWith({ [DETAIL]: () => new Promise((r) => (answer = r)) })
+    await openStack('/page_index/index/singleOrder', { info: ENTRY, address: ADDRESS })
+    // The page's show asks for the balance once at once; its load would ask again after the detail.
+    expect(sent(PROFILE)).toHaveLength(1)
+    await doubles().router.navigateBack()
+    answer({ code: 500, msg: '服务已下架' })
+    await settle()
+    expect(sent(PROFILE)).toHaveLength(1)
+    expect(toastTexts()).toEqual([])
+    expect(doubles().feedback.state.loading).toBeNull()
+  })
+
+  it('a page opened over the checkout while the order was sent is not replaced; back on the checkout, the pay page takes its place', async () => {
+    let answer: (v: unknown) => void = () => {}
+    replyWith({ [DETAIL]: { code: 200, msg: 'ok', data: SERVICE }, [ADD]: () => new Promise((r) => (answer = r)) })
+    const s = await openStack('/page_index/index/singleOrder', { info: ENTRY, address: ADDRESS })
+    await tick(s)
+    await s.tap('支付')
+    await doubles().router.navigateTo('/page_index/index/advices', { type: 6 })
+    answer(ACCEPTED)
+    await settle()
+    expect(paths()).toEqual(['pages/index/index', 'page_index/index/singleOrder', 'page_index/index/advices'])
+    expect(toastTexts()).toEqual([])
+    await doubles().router.navigateBack()
+    await settle()
+    expect(paths()).toEqual(['pages/index/index', 'components/pay/index'])
+    expect(toastTexts()).toEqual(['提交成功'])
+    expect(sent(ADD)).toHaveLength(1)
+  })
+})

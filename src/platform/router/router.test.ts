@@ -13,6 +13,9 @@ import {
   onBusEvent,
   onPullDownRefresh,
   onReachBottom,
+  actingPage,
+  type PageInstance,
+  type PageOwner,
   type UnloadReason,
 } from './index'
 import { events } from '../events'
@@ -299,6 +302,79 @@ describe('one navigation at a time', () => {
     await router.idle()
     expect(router.state.stack.map((p) => p.route.path)).toEqual(['pages/cart/cart', 'page_index/index/msg'])
     expect(log).toContain('kefu:unload redirect')
+  })
+})
+
+describe("a page's signal", () => {
+  const path = (p: PageOwner | null) => (p as PageInstance | null)?.route.path ?? 'none'
+
+  it('ends when its page unloads, by every road; a page covered by another and a tab left stay as they are', async () => {
+    const { router } = setup()
+    await router.switchTab('/pages/index/index')
+    await router.navigateTo('/pages/login/login')
+    await router.navigateTo('/pages/login/register')
+    const [home, login, register] = router.state.stack
+    const ended = (...pages: PageInstance[]) => pages.map((p) => p.signal.aborted)
+    expect(ended(home, login, register)).toEqual([false, false, false])
+
+    await router.navigateBack()
+    expect(ended(home, login, register)).toEqual([false, false, true])
+
+    await router.redirectTo('/pages/kefu/index')
+    const kefu = router.top.value!
+    expect(ended(login, kefu)).toEqual([true, false])
+
+    await router.switchTab('/pages/cart/cart')
+    const cart = router.top.value!
+    expect(ended(home, kefu, cart)).toEqual([false, true, false])
+    await router.switchTab('/pages/index/index')
+    expect(ended(home, cart)).toEqual([false, false])
+
+    await router.reLaunch('/pages/login/login')
+    expect(ended(home, cart, router.top.value!)).toEqual([true, true, false])
+  })
+
+  it('what a page starts belongs to the page acting: the one whose hook or bus listener runs, else the page on top', async () => {
+    const seen: string[] = []
+    const note = (what: string) => seen.push(`${what} → ${path(actingPage())}`)
+    const { router } = setup({
+      home: () => onHide(() => note('home hide')),
+      kefu: () => {
+        onLoad(() => note('kefu load'))
+        onBusEvent('choosesAddress', () => note('kefu listener'))
+      },
+    })
+    events.on('choosesAddress', () => note('listener added before any page'))
+    await router.switchTab('/pages/index/index')
+    await router.navigateTo('/pages/kefu/index')
+    await router.navigateTo('/pages/login/login')
+    // The address page's way: it tells its choice, then goes back.
+    events.emit('choosesAddress', 1)
+    note('a tap')
+    expect(seen).toEqual([
+      'home hide → pages/index/index',
+      'kefu load → pages/kefu/index',
+      'listener added before any page → none',
+      'kefu listener → pages/kefu/index',
+      'a tap → pages/login/login',
+    ])
+    events.clear()
+  })
+
+  it('what a closed page does when its calls end still runs as that page, before the page below shows', async () => {
+    const seen: string[] = []
+    const { router } = setup({ home: () => onShow(() => seen.push('home show')) })
+    await router.switchTab('/pages/index/index')
+    await router.navigateTo('/pages/kefu/index')
+    const kefu = router.top.value!
+    // A call's end reaches the page's code a few promise steps later.
+    kefu.signal.addEventListener('abort', () => {
+      void Promise.resolve()
+        .then(() => undefined)
+        .then(() => seen.push(`after the end → ${path(actingPage())}`))
+    })
+    await router.navigateBack()
+    expect(seen).toEqual(['home show', 'after the end → pages/kefu/index', 'home show'])
   })
 })
 

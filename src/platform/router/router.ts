@@ -1,9 +1,10 @@
 // The page stack: push, replace, back, tab switch and relaunch, with page hooks.
-import { computed, markRaw, nextTick, reactive, type Component } from 'vue'
+import { computed, markRaw, nextTick, reactive, toRaw, type Component } from 'vue'
 import { createRegistry, type Route, type RouteRecord, type RouteUrl, type TabBarConfig } from './registry'
 import { encodeQuery, splitUrl, type Query, type QueryInput } from './query'
 import { runtime } from '../runtime'
 import { feedback } from '../feedback'
+import { actAs, nextTask, setTopPage, type PageOwner } from './acting'
 
 /** Why a page closes: unload hooks that navigate act only on 'back'. */
 export type UnloadReason = 'back' | 'redirect' | 'switchTab' | 'relaunch'
@@ -33,6 +34,11 @@ export interface PageInstance {
   hooks: PageHooks
   /** Run when the page unloads (bus listeners and the like). */
   cleanups: (() => void)[]
+  /**
+   * Ends when the page unloads. Every server call the page starts carries it,
+   * so a reply that comes after the customer left does nothing.
+   */
+  signal: AbortSignal
 }
 
 export type PageLoader = (path: string) => Promise<Component>
@@ -82,6 +88,9 @@ export function createRouter(options: RouterOptions) {
     tabs: [] as PageInstance[],
   })
   const top = computed<PageInstance | undefined>(() => state.stack[state.stack.length - 1])
+  setTopPage(() => top.value)
+  /** The end of each page's signal. */
+  const endings = new WeakMap<PageInstance, AbortController>()
   const alive = computed(() => {
     const list = [...state.tabs]
     for (const p of state.stack) if (!list.includes(p)) list.push(p)
@@ -96,12 +105,13 @@ export function createRouter(options: RouterOptions) {
   /** Depth of page hooks running right now: a navigation asked by one is queued, not dropped. */
   let inHook = 0
 
-  function run<A extends unknown[]>(set: Set<(...a: A) => unknown>, ...args: A): unknown[] {
+  /** Runs a page's hooks, as that page. */
+  function run<A extends unknown[]>(page: PageInstance, set: Set<(...a: A) => unknown>, ...args: A): unknown[] {
     const outs: unknown[] = []
     for (const fn of [...set]) {
       inHook++
       try {
-        const out = fn(...args)
+        const out = actAs(page, () => fn(...args))
         // An async hook (async onLoad and the like) that rejects is reported, not left unhandled.
         if (isThenable(out)) out.then(undefined, reportHookError)
         outs.push(out)
@@ -142,7 +152,8 @@ export function createRouter(options: RouterOptions) {
 
   async function makeInstance(route: Route, query: Query): Promise<PageInstance> {
     const component = await loader(route.path)
-    return reactive({
+    const ending = new AbortController()
+    const p = reactive({
       id: ++seq,
       route,
       query,
@@ -151,11 +162,15 @@ export function createRouter(options: RouterOptions) {
       pulling: false,
       hooks: markRaw(newHooks()),
       cleanups: markRaw([]),
+      signal: markRaw(ending.signal),
     }) as PageInstance
+    endings.set(toRaw(p), ending)
+    return p
   }
 
+  /** Unload hooks, then cleanups, then the end of the page's signal: its calls still out end. */
   function unload(p: PageInstance, reason: UnloadReason) {
-    run(p.hooks.unload, reason)
+    run(p, p.hooks.unload, reason)
     for (const c of p.cleanups.splice(0)) {
       try {
         c()
@@ -163,12 +178,21 @@ export function createRouter(options: RouterOptions) {
         console.error('[router] cleanup failed', e)
       }
     }
+    endings.get(toRaw(p))?.abort()
   }
+
+  /**
+   * After pages have unloaded and before the page below takes over: what the
+   * closed pages' code does on the end of their calls still runs as those
+   * pages (they are still on the stack), so a call it starts next is not
+   * sent and is not taken for one of the page below.
+   */
+  const closedPagesSettle = nextTask
 
   async function enter(p: PageInstance) {
     await nextTick()
-    run(p.hooks.load, { ...p.query })
-    if (top.value === p) run(p.hooks.show)
+    run(p, p.hooks.load, { ...p.query })
+    if (top.value === p) run(p, p.hooks.show)
   }
 
   function resolve(url: string, query: QueryInput | undefined, op: string): { route: Route; query: Query } | null {
@@ -202,7 +226,7 @@ export function createRouter(options: RouterOptions) {
       }
       const p = await makeInstance(r.route, r.query)
       const below = top.value
-      if (below) run(below.hooks.hide)
+      if (below) run(below, below.hooks.hide)
       state.stack.push(p)
       mirror()
       await enter(p)
@@ -220,6 +244,7 @@ export function createRouter(options: RouterOptions) {
       const old = top.value
       if (old) {
         unload(old, 'redirect')
+        await closedPagesSettle()
         state.stack.pop()
         if (old.route.tab) removeTab(old)
       }
@@ -232,15 +257,14 @@ export function createRouter(options: RouterOptions) {
     async navigateBack(delta: number): Promise<boolean> {
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
       if (n <= 0) return false
-      for (let i = 0; i < n; i++) {
-        const p = state.stack[state.stack.length - 1]
-        unload(p, 'back')
-        state.stack.pop()
-      }
+      const closing = state.stack.slice(-n).reverse()
+      for (const p of closing) unload(p, 'back')
+      await closedPagesSettle()
+      state.stack.splice(state.stack.length - n, n)
       mirror()
       await nextTick()
       const t = top.value
-      if (t) run(t.hooks.show)
+      if (t) run(t, t.hooks.show)
       return true
     },
 
@@ -256,18 +280,21 @@ export function createRouter(options: RouterOptions) {
       let tab = state.tabs.find((t) => t.route.path === r.route.path)
       const fresh = !tab
       if (!tab) tab = await makeInstance(r.route, {})
+      let closed = false
       for (const p of [...state.stack].reverse()) {
         if (p.route.tab) continue
         unload(p, 'switchTab')
+        closed = true
       }
-      if (current?.route.tab) run(current.hooks.hide)
+      if (closed) await closedPagesSettle()
+      if (current?.route.tab) run(current, current.hooks.hide)
       if (fresh) state.tabs.push(tab)
       state.stack.splice(0, state.stack.length, tab)
       mirror()
       if (fresh) await enter(tab)
       else {
         await nextTick()
-        run(tab.hooks.show)
+        run(tab, tab.hooks.show)
       }
       return true
     },
@@ -276,7 +303,9 @@ export function createRouter(options: RouterOptions) {
       const r = resolve(url, query, 'reLaunch')
       if (!r) return false
       const p = await makeInstance(r.route, r.route.tab ? {} : r.query)
-      for (const old of alive.value.slice().reverse()) unload(old, 'relaunch')
+      const closing = alive.value.slice().reverse()
+      for (const old of closing) unload(old, 'relaunch')
+      if (closing.length) await closedPagesSettle()
       state.tabs.splice(0)
       if (r.route.tab) state.tabs.push(p)
       state.stack.splice(0, state.stack.length, p)
@@ -293,6 +322,11 @@ export function createRouter(options: RouterOptions) {
     tabBar: options.tabBar,
     /** The route of a path (with or without its leading "/"), if registered. */
     findRoute: registry.find,
+
+    /** True while `page` is the page on top, the one the customer sees. */
+    isTop(page: PageOwner | null | undefined): boolean {
+      return !!page && top.value === page
+    },
 
     /** Opens a page above the current one. */
     navigateTo(url: RouteUrl, query?: QueryInput): Promise<boolean> {
@@ -326,7 +360,7 @@ export function createRouter(options: RouterOptions) {
       if (!t) return
       for (const fn of [...t.hooks.backPress]) {
         try {
-          if (fn() === true) return
+          if (actAs(t, fn) === true) return
         } catch (e) {
           reportHookError(e)
         }
@@ -353,7 +387,7 @@ export function createRouter(options: RouterOptions) {
         void nextTick(() => endPull(page))
         return
       }
-      const outs = run(page.hooks.pullDown)
+      const outs = run(page, page.hooks.pullDown)
       const waits = outs.filter(isThenable)
       if (waits.length) void Promise.allSettled(waits).then(() => endPull(page))
       else if (!outs.length) endPull(page) // every hook threw
@@ -364,7 +398,7 @@ export function createRouter(options: RouterOptions) {
     },
     /** Reach-bottom of the current page, fired by the page host from the page's scroll. */
     fireReachBottom(page: PageInstance | undefined = top.value) {
-      if (page) run(page.hooks.reachBottom)
+      if (page) run(page, page.hooks.reachBottom)
     },
 
     setHistory(h: History | null) {
