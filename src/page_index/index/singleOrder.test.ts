@@ -364,10 +364,12 @@ describe('service checkout: the create reply', () => {
 describe('service checkout: replies after the customer moved on', () => {
   const paths = () => doubles().router.state.stack.map((p) => p.route.path)
   const ACCEPTED = { code: 200, msg: '下单成功', data: { serviceOrderCode: 'FW20261226101' } }
+  // The home tab below loads again when it shows; its reply is an ordinary one, so it tells nothing.
+  const HOME = { '/goods/appMark/banner/home': { code: 200, msg: 'ok', data: {} } }
 
   it('left while the order was sent: the late acceptance neither toasts nor replaces the page below', async () => {
     let answer: (v: unknown) => void = () => {}
-    replyWith({ [DETAIL]: { code: 200, msg: 'ok', data: SERVICE }, [ADD]: () => new Promise((r) => (answer = r)) })
+    replyWith({ ...HOME, [DETAIL]: { code: 200, msg: 'ok', data: SERVICE }, [PROFILE]: MEMBER, [ADD]: () => new Promise((r) => (answer = r)) })
     const s = await openStack('/page_index/index/singleOrder', { info: ENTRY, address: ADDRESS })
     await tick(s)
     await s.tap('支付')
@@ -381,7 +383,7 @@ describe('service checkout: replies after the customer moved on', () => {
 
   it('left while it loaded: the balance is not asked for after the service detail, and the loading ends', async () => {
     let answer: (v: unknown) => void = () => {}
-    replyWith({ [DETAIL]: () => new Promise((r) => (answer = r)) })
+    replyWith({ ...HOME, [DETAIL]: () => new Promise((r) => (answer = r)), [PROFILE]: MEMBER })
     await openStack('/page_index/index/singleOrder', { info: ENTRY, address: ADDRESS })
     // The page's show asks for the balance once at once; its load would ask again after the detail.
     expect(sent(PROFILE)).toHaveLength(1)
@@ -395,7 +397,7 @@ describe('service checkout: replies after the customer moved on', () => {
 
   it('a page opened over the checkout while the order was sent is not replaced; back on the checkout, the pay page takes its place', async () => {
     let answer: (v: unknown) => void = () => {}
-    replyWith({ [DETAIL]: { code: 200, msg: 'ok', data: SERVICE }, [ADD]: () => new Promise((r) => (answer = r)) })
+    replyWith({ ...HOME, [DETAIL]: { code: 200, msg: 'ok', data: SERVICE }, [PROFILE]: MEMBER, [ADD]: () => new Promise((r) => (answer = r)) })
     const s = await openStack('/page_index/index/singleOrder', { info: ENTRY, address: ADDRESS })
     await tick(s)
     await s.tap('支付')
