@@ -1,4 +1,4 @@
-import { test, expect, openApp, topPage } from './fixtures'
+import { test, expect, openApp, topPage, refuseHost, alterReply } from './fixtures'
 
 test('the sign-in page\'s "《用户服务协议》" opens the service agreement, sanitised: its hostile bits never run', async ({ page }) => {
   await openApp(page, 'pages/login/login')
@@ -58,21 +58,14 @@ test('the video page refuses a video from a host that is not configured', async 
 })
 
 test('a document\'s picture map and its links inside the app lead nowhere: a tap keeps the customer on the page', async ({ page }) => {
-  const outside: string[] = []
-  await page.route('https://tracker.example.net/**', (route) => {
-    outside.push(route.request().url())
-    return route.abort()
-  })
-  await page.route('**/api/system/appMark/advices/detail/1', async (route) => {
-    const reply = await route.fetch()
-    const body = await reply.json()
+  const outside = await refuseHost(page, 'https://tracker.example.net')
+  await alterReply(page, '**/api/system/appMark/advices/detail/1', (body) => {
     body.data.context =
       '<h2>服务协议</h2><p><img src="/api/pictures/banner-1.svg" alt="协议插图" usemap="#user-content-m"></p>' +
       // Written for the name the sanitiser gives the map.
       '<map name="m"><area shape="default" href="https://tracker.example.net/away" target="_top"></map>' +
       '<p>请先<a href="/#/pages/login/login" target="_blank">登录</a>再阅读全文。</p>' +
       '<p>头像示例<img src="https://tracker.example.net/pixel.gif" alt="外站图"></p>'
-    await route.fulfill({ response: reply, json: body })
   })
   await openApp(page, 'page_index/index/advices?type=1')
   const doc = topPage(page)

@@ -1,6 +1,6 @@
 // Service detail, package detail and group buy, as a customer walks them.
 import type { Page, Request } from '@playwright/test'
-import { test, expect, openApp, topPage, SEED_TOKEN } from './fixtures'
+import { test, expect, openApp, topPage, SEED_TOKEN, refuseHost, alterReply } from './fixtures'
 import { TIME_OF_DAY_INSTANTS } from './clock'
 
 /** The requests the page sends to a path below the API base, as they go out. */
@@ -296,19 +296,12 @@ test('the reviews of a service page on ten at a time, with the end text only und
 })
 
 test('a reviewer\'s avatar and picture on an outside host show the default picture: the service page calls no stranger', async ({ page }) => {
-  const outside: string[] = []
-  await page.route('https://tracker.example.net/**', (route) => {
-    outside.push(route.request().url())
-    return route.abort()
-  })
+  const outside = await refuseHost(page, 'https://tracker.example.net')
   // The reviews as the server sends them, the first one's avatar and picture moved to another host.
-  await page.route('**/api/goods/appMark/serviceComments/list?*', async (route) => {
-    const reply = await route.fetch()
-    const body = await reply.json()
+  await alterReply(page, '**/api/goods/appMark/serviceComments/list?*', (body) => {
     const [first] = body.rows
     first.userPortraitPath = 'https://tracker.example.net/avatar.png?visitor=1'
     first.servicePathVOS[0].coverImage = 'https://tracker.example.net/review.png'
-    await route.fulfill({ response: reply, json: body })
   })
   await openApp(page, 'page_index/index/singleSreviceDetail?id=101')
   const cards = topPage(page).locator('.service-detail__reviews .review-card')

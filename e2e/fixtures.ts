@@ -65,3 +65,23 @@ export function topPage(page: Page) {
 
 /** The seeded member's token on the stand-in. */
 export const SEED_TOKEN = 'seed-token-1'
+
+/** Every call to an outside host the test names is refused; the list holds what was asked of it. */
+export async function refuseHost(page: Page, origin: string): Promise<string[]> {
+  const asked: string[] = []
+  await page.route(origin + '/**', (route) => {
+    asked.push(route.request().url())
+    return route.abort()
+  })
+  return asked
+}
+
+/** The stand-in answers a call, then the test changes the reply's JSON before the app reads it. */
+export async function alterReply(page: Page, url: string, change: (body: any) => void) {
+  await page.route(url, async (route) => {
+    const reply = await route.fetch()
+    const body = await reply.json()
+    change(body)
+    await route.fulfill({ response: reply, json: body })
+  })
+}

@@ -1,6 +1,6 @@
 // Roads of the service checkout, the service-order list and the order and visit details.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openApp, topPage, SEED_TOKEN } from './fixtures'
+import { test, expect, openApp, topPage, SEED_TOKEN, refuseHost, alterReply } from './fixtures'
 
 const AUTH = { Authorization: `Bearer ${SEED_TOKEN}` }
 const MEMBER = { userName: '王女士', userPhone: '13812345678' }
@@ -265,16 +265,9 @@ test('order detail of status 8: "更改地址" → the book\u2019s row → shown
 })
 
 test('order detail: a service picture on an outside host shows the default picture, and nothing is asked of that host', async ({ page }) => {
-  const outside: string[] = []
-  await page.route('https://tracker.example.net/**', (route) => {
-    outside.push(route.request().url())
-    return route.abort()
-  })
-  await page.route('**/api/goods/appMark/service/order/details/3002', async (route) => {
-    const reply = await route.fetch()
-    const body = await reply.json()
+  const outside = await refuseHost(page, 'https://tracker.example.net')
+  await alterReply(page, '**/api/goods/appMark/service/order/details/3002', (body) => {
     body.data.details = 'https://tracker.example.net/cover.png?order=3002'
-    await route.fulfill({ response: reply, json: body })
   })
   await openApp(page, 'pages/service/orderInfo?id=3002&type=8', { token: SEED_TOKEN })
   const order = topPage(page)

@@ -16,6 +16,23 @@ import { parseRouteTable, routesWithPages } from './sweepRoutes'
 export const REPLY_KINDS = ['html500', 'text200', 'nullData', 'wrongTypes', 'arrayData', 'timeout'] as const
 export type ReplyKind = (typeof REPLY_KINDS)[number]
 
+/** What a case fails on, collected as it runs: uncaught errors, the app's and the router's error lines, dialogs. */
+function watchProblems(page: Page): string[] {
+  const problems: string[] = []
+  page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() !== 'error') return
+    // The app's error hook (components and page hooks) and the router's own failures.
+    if (m.text().includes('发生错误：')) problems.push(`Vue error: ${m.text()}`)
+    else if (m.text().startsWith('[router]')) problems.push(`router error: ${m.text()}`)
+  })
+  page.on('dialog', (d) => {
+    problems.push(`browser dialog (${d.type()}): ${d.message()}`)
+    void d.dismiss().catch(() => {})
+  })
+  return problems
+}
+
 /** What the server answers for each kind that answers at all. */
 const REPLIES: Record<Exclude<ReplyKind, 'timeout'>, { status: number; contentType: string; body: string }> = {
   html500: {
@@ -274,18 +291,7 @@ test.describe('hostile replies', () => {
   for (const c of cases) {
     test(c.id, async ({ page }) => {
       test.skip(c.id in KNOWN_FAULTS, KNOWN_FAULTS[c.id])
-      const problems: string[] = []
-      page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`))
-      page.on('console', (m) => {
-        if (m.type() !== 'error') return
-        // The app's error hook (components and page hooks) and the router's own failures.
-        if (m.text().includes('发生错误：')) problems.push(`Vue error: ${m.text()}`)
-        else if (m.text().startsWith('[router]')) problems.push(`router error: ${m.text()}`)
-      })
-      page.on('dialog', (d) => {
-        problems.push(`browser dialog (${d.type()}): ${d.message()}`)
-        void d.dismiss().catch(() => {})
-      })
+      const problems = watchProblems(page)
       const api = await answerApi(page, c.kind)
       const said = await watchWhatIsSaid(page, c.path)
 
@@ -352,17 +358,7 @@ test.describe('late replies', () => {
 
   for (const route of lateRoutes) {
     test(`${route.path}?${SWEEP_QUERY} · back before the replies`, async ({ page }) => {
-      const problems: string[] = []
-      page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`))
-      page.on('console', (m) => {
-        if (m.type() !== 'error') return
-        if (m.text().includes('发生错误：')) problems.push(`Vue error: ${m.text()}`)
-        else if (m.text().startsWith('[router]')) problems.push(`router error: ${m.text()}`)
-      })
-      page.on('dialog', (d) => {
-        problems.push(`browser dialog (${d.type()}): ${d.message()}`)
-        void d.dismiss().catch(() => {})
-      })
+      const problems = watchProblems(page)
       const failed = new Set<Request>()
       page.on('requestfailed', (r) => failed.add(r))
 
