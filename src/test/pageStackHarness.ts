@@ -9,32 +9,20 @@ import type { RouteUrl } from '@/platform/router'
 import { ROUTES } from '@/routes'
 import { doubles } from './doubles'
 
+// Page tests script the server with the one helper of src/test/replyWith.ts.
+export { replyWith } from './replyWith'
+
 // Each test's page stack is taken down after it.
 enableAutoUnmount(afterEach)
+// First (the later hook runs first) every page is closed: their unload hooks
+// stop their timers, so none fires into the next test.
+afterEach(() => doubles().router.closeAll())
 
 /** Lets promises, hooks and navigations settle (works under fake timers too). */
 export async function settle(rounds = 3) {
   for (let r = 0; r < rounds; r++) {
     await doubles().router.idle()
     for (let i = 0; i < 20; i++) await Promise.resolve()
-  }
-}
-
-export type ReplyBody = unknown | ((req: RecordedRequest) => unknown)
-
-/**
- * Answers requests by the end of their path (after the API base, without the
- * query); a path not listed answers {code:200, data:null}. A body that is an
- * Error makes the request fail as when no reply came.
- */
-export function replyWith(table: Record<string, ReplyBody>) {
-  doubles().http.script = async (req) => {
-    const path = req.url.replace(/^\/api/, '').split('?')[0]
-    const entry = path in table ? table[path] : { code: 200, msg: 'ok', data: null }
-    let body = typeof entry === 'function' ? (entry as (r: RecordedRequest) => unknown)(req) : entry
-    body = await body
-    if (body instanceof Error) return { errMsg: 'request:fail ' + body.message }
-    return { statusCode: 200, data: body, header: {} }
   }
 }
 

@@ -112,6 +112,20 @@ describe('page stack', () => {
     expect(router.alive.value.map((p) => p.route.path)).toEqual(['pages/login/login'])
   })
 
+  it('closing all unloads every page, the one still being pushed included, and opens none', async () => {
+    const { router, log, wrapper } = setup()
+    await router.switchTab('/pages/index/index')
+    await router.switchTab('/pages/cart/cart')
+    log.length = 0
+    const push = router.navigateTo('/pages/kefu/index')
+    await router.closeAll()
+    expect(await push).toBe(true)
+    expect(log.filter((l) => l.includes('unload')).sort()).toEqual(['cart:unload relaunch', 'home:unload relaunch', 'kefu:unload relaunch'])
+    expect(router.alive.value).toEqual([])
+    expect(router.top.value).toBeUndefined()
+    expect(wrapper.findAll('section.page-host')).toHaveLength(0)
+  })
+
   it('back with a delta is clamped to the stack; replace reports its reason', async () => {
     const { router, log } = setup()
     await router.reLaunch('/pages/login/login')
