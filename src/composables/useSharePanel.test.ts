@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { doubles } from '@/test/doubles'
+import { replyWith } from '@/test/replyWith'
 import { useSharePanel, POSTER_DRAW_DELAY_MS, type PosterHandle } from './useSharePanel'
 
 function fakePoster() {
@@ -10,7 +11,7 @@ function fakePoster() {
 /** Replies to the QR requests, in the order asked; each may be held open. */
 function qrServer() {
   const pending: ((body: unknown) => void)[] = []
-  doubles().http.script = () => new Promise((resolve) => pending.push((body) => resolve({ statusCode: 200, data: body, header: {} }))) as never
+  replyWith({ '/system/appMark/user/sharePage': () => new Promise((resolve) => pending.push(resolve)) })
   return {
     pending,
     answer(i: number, body: unknown) {

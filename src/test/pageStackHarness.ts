@@ -8,6 +8,7 @@ import type { RecordedRequest } from '@/platform/http'
 import type { RouteUrl } from '@/platform/router'
 import { ROUTES } from '@/routes'
 import { doubles } from './doubles'
+import { pathOf } from './replyWith'
 
 // Page tests script the server with the one helper of src/test/replyWith.ts.
 export { replyWith } from './replyWith'
@@ -29,7 +30,7 @@ export async function settle(rounds = 3) {
 /** The requests sent to a path, with their JSON bodies. */
 export function sent(path: string): { body: any; req: RecordedRequest }[] {
   return doubles()
-    .http.calls.filter((c) => c.url.replace(/^\/api/, '').split('?')[0] === path)
+    .http.calls.filter((c) => pathOf(c.url) === path)
     .map((req) => ({ req, body: req.body ? JSON.parse(req.body) : undefined }))
 }
 

@@ -20,6 +20,9 @@ export const withStatus = (statusCode: number, data: unknown) => new StatusReply
  */
 export type ReplyBody = unknown | ((req: RecordedRequest) => unknown)
 
+/** The end of a request's path that the table names: after the API base, without the query. */
+export const pathOf = (url: string) => url.replace(/^\/api/, '').split('?')[0]
+
 /**
  * Answers requests by the end of their path (after the API base, without the
  * query); a path not listed answers {code:200, data:null}. A body that is an
@@ -28,7 +31,7 @@ export type ReplyBody = unknown | ((req: RecordedRequest) => unknown)
  */
 export function replyWith(table: Record<string, ReplyBody>) {
   doubles().http.script = async (req) => {
-    const path = req.url.replace(/^\/api/, '').split('?')[0]
+    const path = pathOf(req.url)
     const entry = path in table ? table[path] : { code: 200, msg: 'ok', data: null }
     const body = await (typeof entry === 'function' ? (entry as (r: RecordedRequest) => unknown)(req) : entry)
     if (body instanceof Error) return { errMsg: body.message ? 'request:fail ' + body.message : 'request:fail' }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/test/doubles'
-import { openStack, replyWith, sent, settle, toastTexts, type Stack } from '@/test/pageStackHarness'
-import { answerWith, FAILED_REPLIES, ok } from '@/test/replyKinds'
+import { openStack, sent, settle, toastTexts, type Stack } from '@/test/pageStackHarness'
+import { FAILED_REPLIES, ok } from '@/test/replyKinds'
+import { replyWith, type ReplyBody } from '@/test/replyWith'
 import { isOrderInfo, remainingSeconds } from './payment'
 
 const PAY = '/goods/appMark/payment/pay'
@@ -290,16 +291,16 @@ const PAY_PAGES = [
   {
     page: 'service pay page',
     route: 'components/pay/index',
-    open: (pay: Parameters<typeof answerWith>[0][string]) => {
-      answerWith({ [PAY]: pay })
+    open: (pay: ReplyBody) => {
+      replyWith({ [PAY]: pay })
       return servicePay(SERVICE_ORDER)
     },
   },
   {
     page: 'goods pay page',
     route: 'components/pages_pay/pages_pay',
-    open: (pay: Parameters<typeof answerWith>[0][string]) => {
-      answerWith({ [DETAIL]: ok(GOODS_ORDER), [PAY]: pay })
+    open: (pay: ReplyBody) => {
+      replyWith({ [DETAIL]: ok(GOODS_ORDER), [PAY]: pay })
       return goodsPay()
     },
   },
@@ -307,7 +308,7 @@ const PAY_PAGES = [
 
 describe.each(PAY_PAGES)('$page: "立即支付" on a reply that is not an accepted one', ({ route, open }) => {
   it.each(FAILED_REPLIES.map((k) => [k.name, k] as const))('%s: told once, the button free again, no payment sheet, the page stays', async (_name, kind) => {
-    const s = await open(kind.answer)
+    const s = await open(kind.reply)
     doubles().feedback.toasts.length = 0
     await s.tap('立即支付')
     expect(toastTexts()).toEqual([kind.toast])
