@@ -6,12 +6,7 @@ import { FAILED_REPLIES } from '@/test/replyKinds'
 import { replyWith } from '@/test/replyWith'
 import { isCodeText } from '@/utils/validate'
 import { useRecord, type RecordOptions } from './useRecord'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
+import { deferred } from '@/test/deferred'
 
 const toasts = () => doubles().feedback.toasts.map((t) => t.title)
 

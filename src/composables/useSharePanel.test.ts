@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { doubles } from '@/test/doubles'
 import { replyWith } from '@/test/replyWith'
+import { deferred } from '@/test/deferred'
 import { useSharePanel, POSTER_DRAW_DELAY_MS, type PosterHandle } from './useSharePanel'
 
 function fakePoster() {
@@ -116,14 +117,14 @@ describe('the share panel', () => {
     qrServer()
     const { panel } = setup()
     panel.open()
-    let release: () => void = () => {}
-    const task = vi.fn(() => new Promise<void>((_r, reject) => (release = () => reject({ errMsg: 'share:fail cancel' }))))
+    const sharing = deferred()
+    const task = vi.fn(() => sharing.promise)
     const first = panel.share(task)
     const second = panel.share(task)
     await second
     expect(task).toHaveBeenCalledTimes(1)
     expect(panel.shown.value).toBe(true)
-    release()
+    sharing.reject({ errMsg: 'share:fail cancel' })
     await first
     expect(panel.shown.value).toBe(false)
   })

@@ -5,13 +5,7 @@ import { doubles } from '@/test/doubles'
 import { FAILED_REPLIES, ok } from '@/test/replyKinds'
 import { replyWith, withStatus } from '@/test/replyWith'
 import { useSubmitLock } from './useSubmitLock'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/test/deferred'
 
 const toasts = () => doubles().feedback.toasts.map((t) => t.title)
 const X = '/goods/x'

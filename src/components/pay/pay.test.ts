@@ -4,6 +4,7 @@ import { openStack, sent, settle, toastTexts, type Stack } from '@/test/pageStac
 import { FAILED_REPLIES, ok } from '@/test/replyKinds'
 import { replyWith, type ReplyBody } from '@/test/replyWith'
 import { isOrderInfo, remainingSeconds } from './payment'
+import { deferred } from '@/test/deferred'
 
 const PAY = '/goods/appMark/payment/pay'
 const DETAIL = '/goods/appMark/goodsOrder/detail'
@@ -183,14 +184,14 @@ describe('goods pay page', () => {
   })
 
   it('before the detail has answered, "立即支付" sends nothing and never the id as order number', async () => {
-    let answer: (v: unknown) => void = () => {}
-    replyWith({ [DETAIL]: () => new Promise((r) => (answer = r)), [PAY]: { code: 200, msg: 'ok', data: ORDER_INFO } })
+    const detail = deferred<unknown>()
+    replyWith({ [DETAIL]: () => detail.promise, [PAY]: { code: 200, msg: 'ok', data: ORDER_INFO } })
     const s = await goodsPay({ id: '5001' })
     expect(s.top().find('.pay__sum').text()).toBe('')
     expect(s.button('立即支付').text()).toBe('立即支付 ￥')
     await s.tap('立即支付')
     expect(sent(PAY)).toHaveLength(0)
-    answer(goodsDetail())
+    detail.resolve(goodsDetail())
     await settle()
     expect(s.top().find('.pay__sum').text()).toBe('89.9')
     await s.tap('立即支付')

@@ -5,6 +5,7 @@ import { openStack, replyWith, sent, settle } from '@/test/pageStackHarness'
 import { shareCardOf } from '@/platform/router'
 import { activityBannerOf, launchSourceCode, menuRows, serviceTabsPageSize } from './home'
 import { useServiceTabs, type ServiceTabCalls } from './serviceTabs'
+import { deferred } from '@/test/deferred'
 
 const cat = (id: number, extra: Record<string, unknown> = {}) => ({ id, categoryName: `类${id}`, isDiamond: 1, categoryStatus: 0, ...extra })
 const ids = (rows: { id?: number }[]) => rows.map((r) => r.id)
@@ -48,12 +49,6 @@ describe('home helpers', () => {
     expect(serviceTabsPageSize([])).toBe(10)
   })
 })
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 describe('service tabs', () => {
   const categories = { code: 200, rows: [{ id: 1, categoryName: '保洁', pagenum: 6 }, { id: 2, categoryName: '家电', pagenum: 20 }] }

@@ -4,6 +4,7 @@ import { openStack, replyWith, sent, settle, toastTexts, type Stack } from '@/te
 import { useMainStore } from '@/store'
 import { matchWechatIdentity, releaseWechatIdentity } from '@/pages/login/wechatIdentity'
 import { FAILED_REPLIES } from '@/test/replyKinds'
+import { deferred } from '@/test/deferred'
 
 const SEND = '/system/sso/appUser/sendCaptcha'
 const LOGIN = '/system/sso/appUser/loginUserBySms'
@@ -93,15 +94,15 @@ describe('sign-in page: "登录"', () => {
   })
 
   it('a second tap while signing in sends nothing more', async () => {
-    let answer: (v: unknown) => void = () => {}
-    replyWith({ [LOGIN]: () => new Promise((r) => (answer = r)) })
+    const answer = deferred<unknown>()
+    replyWith({ [LOGIN]: () => answer.promise })
     const s = await openStack('/pages/login/login')
     await fill(s, '13812345678', '123456', true)
     await s.button('登录').trigger('click')
     await s.top().find('.login__submit').trigger('click')
     await settle()
     expect(sent(LOGIN)).toHaveLength(1)
-    answer({ code: 500, msg: 'x' })
+    answer.resolve({ code: 500, msg: 'x' })
     await settle()
   })
 })

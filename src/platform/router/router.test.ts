@@ -19,6 +19,7 @@ import { events } from '../events'
 import { runtimeSlot, type createRuntimeDouble } from '../runtime'
 import RouterView from './RouterView.vue'
 import { optionsWith } from './fixture'
+import { deferred } from '@/test/deferred'
 
 type Log = string[]
 
@@ -407,12 +408,6 @@ describe('the page host', () => {
 })
 
 describe('pull-down refresh', () => {
-  function deferred() {
-    let resolve!: () => void
-    const promise = new Promise<void>((r) => (resolve = r))
-    return { promise, resolve }
-  }
-
   it('is offered by the host only on routes with pull-down', async () => {
     const { router, host } = setup()
     await router.reLaunch('/pages/login/login')
@@ -423,7 +418,7 @@ describe('pull-down refresh', () => {
   })
 
   it('a pull fires the page hook once and ends when the promise it returned settles', async () => {
-    const pulls: ReturnType<typeof deferred>[] = []
+    const pulls: ReturnType<typeof deferred<void>>[] = []
     const { router } = setup({
       msg: () =>
         onPullDownRefresh(() => {
