@@ -1,7 +1,7 @@
 // A broken or silent server, as a customer meets it: every failure is said,
 // the button is free again, and nothing else changes.
 import type { APIRequestContext, Page, Route } from '@playwright/test'
-import { test, expect, openApp, topPage, SEED_TOKEN } from './fixtures'
+import { test, expect, openApp, paymentSheet, topPage, SEED_TOKEN } from './fixtures'
 
 const HTML_500 = { status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' }
 const TEXT_200 = { status: 200, contentType: 'text/plain', body: 'OK' }
@@ -25,13 +25,13 @@ test('"立即支付" answered by an HTML error page: "系统开小差，请稍�
   const pay = topPage(page).getByRole('button', { name: /^立即支付/ })
   await pay.click()
   await expect(page.getByText('系统开小差，请稍后再试')).toBeVisible()
-  await expect(page.getByRole('dialog', { name: '模拟支付' })).toHaveCount(0)
+  await expect(paymentSheet(page)).toHaveCount(0)
   await expect(pay).toBeEnabled()
   await expect(pay).not.toHaveClass(/van-button--loading/)
 
   await page.unroute('**/api/goods/appMark/payment/pay')
   await pay.click()
-  await expect(page.getByRole('dialog', { name: '模拟支付' })).toBeVisible()
+  await expect(paymentSheet(page)).toBeVisible()
 })
 
 test('"立即支付" on the goods pay page, accepted without order information: "支付失败" and no payment sheet', async ({ page }) => {
@@ -41,7 +41,7 @@ test('"立即支付" on the goods pay page, accepted without order information: 
   await expect(topPage(page).locator('.pay__sum')).toHaveText('89.9')
   await pay.click()
   await expect(page.getByText('支付失败')).toBeVisible()
-  await expect(page.getByRole('dialog', { name: '模拟支付' })).toHaveCount(0)
+  await expect(paymentSheet(page)).toHaveCount(0)
   await expect(topPage(page)).toHaveAttribute('data-route', 'components/pages_pay/pages_pay')
   await expect(pay).toBeEnabled()
 })

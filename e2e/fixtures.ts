@@ -58,6 +58,18 @@ export async function openHarness(page: Page) {
   await page.waitForFunction(() => 'harness' in window)
 }
 
+/** The stand-in's payment sheet, which the browser opens in place of a payment app. */
+export function paymentSheet(page: Page) {
+  return page.getByRole('dialog', { name: '模拟支付' })
+}
+
+/** Taps one of the payment sheet's outcomes once it shows. */
+export async function settlePayment(page: Page, outcome: '成功' | '失败' | '取消') {
+  const sheet = paymentSheet(page)
+  await expect(sheet).toBeVisible()
+  await sheet.getByRole('button', { name: outcome, exact: true }).click()
+}
+
 /** The visible page (the top of the stack). */
 export function topPage(page: Page) {
   return page.locator('section.page-host:visible')

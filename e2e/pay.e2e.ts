@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openApp, topPage, SEED_TOKEN } from './fixtures'
+import { test, expect, openApp, paymentSheet, settlePayment, topPage, SEED_TOKEN } from './fixtures'
 import { TIME_OF_DAY_INSTANTS } from './clock'
 
 /** The seeded unpaid service order as the service-order list hands it to the pay page. */
@@ -14,13 +14,6 @@ async function openServicePay(page: Page, request: APIRequestContext) {
   const row = await serviceOrderRow(request)
   await openApp(page, `components/pay/index?info=${encodeURIComponent(JSON.stringify(row))}`, { token: SEED_TOKEN })
   await expect(topPage(page)).toHaveAttribute('data-route', 'components/pay/index')
-}
-
-/** The stand-in's payment sheet: tap one of its outcomes. */
-async function settlePayment(page: Page, outcome: '成功' | '失败' | '取消') {
-  const sheet = page.getByRole('dialog', { name: '模拟支付' })
-  await expect(sheet).toBeVisible()
-  await sheet.getByRole('button', { name: outcome, exact: true }).click()
 }
 
 for (const { name, instant } of TIME_OF_DAY_INSTANTS) {
@@ -64,7 +57,7 @@ test('a failed payment shows "支付失败"; paying again with Alipay succeeds',
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/goods/appMark/payment/pay'))
   await pay.getByRole('button', { name: /^立即支付/ }).click()
   expect((await sent).postDataJSON()).toMatchObject({ payType: 1, sort: 0 })
-  await expect(page.getByRole('dialog', { name: '模拟支付' })).toContainText('支付宝支付')
+  await expect(paymentSheet(page)).toContainText('支付宝支付')
   await settlePayment(page, '成功')
   await expect(topPage(page)).toHaveAttribute('data-route', 'components/PayPage/PayPage')
 })

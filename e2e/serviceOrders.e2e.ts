@@ -1,6 +1,6 @@
 // Roads of the service checkout, the service-order list and the order and visit details.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openApp, topPage, SEED_TOKEN, refuseHost, alterReply } from './fixtures'
+import { test, expect, openApp, settlePayment, topPage, SEED_TOKEN, refuseHost, alterReply } from './fixtures'
 
 const AUTH = { Authorization: `Bearer ${SEED_TOKEN}` }
 const MEMBER = { userName: '王女士', userPhone: '13812345678' }
@@ -44,12 +44,6 @@ async function bookChooses(page: Page, row: Record<string, unknown>) {
   await expect(book).toHaveAttribute('data-route', 'page_index/index/address')
   expect(new URL(page.url()).hash).toContain('type=1')
   await book.locator('.address__row', { hasText: String(row.address) }).click()
-}
-
-async function settlePayment(page: Page, outcome: '成功' | '失败' | '取消') {
-  const sheet = page.getByRole('dialog', { name: '模拟支付' })
-  await expect(sheet).toBeVisible()
-  await sheet.getByRole('button', { name: outcome, exact: true }).click()
 }
 
 async function confirmModal(page: Page, question: string) {

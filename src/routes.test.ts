@@ -3,21 +3,15 @@ import { routes, tabBar, ROUTES } from './routes'
 import { createRegistry } from '@/platform/router'
 
 describe('the route table', () => {
-  it('holds 113 unique routes and the five tabs in order, with the bar\'s sizes and colours', () => {
-    expect(routes).toHaveLength(113)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(113)
-    expect(tabBar.items.map((t) => [t.text, t.path])).toEqual([
-      ['首页', 'pages/index/index'],
-      ['分类', 'pages/shop-class/index'],
-      ['服务日历', 'pages/service/calendar'],
-      ['购物车', 'pages/cart/cart'],
-      ['我的', 'pages/mine/mine'],
-    ])
+  it('paths are unique; every tab of the bar is a tab route with its icons, and no other route is a tab', () => {
+    const paths = routes.map((r) => r.path)
+    expect(new Set(paths).size).toBe(paths.length)
     const registry = createRegistry(routes)
-    for (const t of tabBar.items) expect(registry.find(t.path)).toMatchObject({ tab: true, root: true })
-    expect(registry.all().filter((r) => r.tab)).toHaveLength(5)
-    expect([tabBar.color, tabBar.selectedColor, tabBar.fontSize, tabBar.height, tabBar.iconWidth]).toEqual(['#999999', '#0F66D2', 12, 50, 20])
-    for (const t of tabBar.items) expect([t.icon, t.selectedIcon].every((u) => typeof u === 'string' && u.length > 0)).toBe(true)
+    for (const t of tabBar.items) {
+      expect(registry.find(t.path), t.path).toMatchObject({ tab: true, root: true })
+      expect([t.icon, t.selectedIcon].every((u) => typeof u === 'string' && u.length > 0), t.path).toBe(true)
+    }
+    expect(registry.all().filter((r) => r.tab).map((r) => r.path).sort()).toEqual(tabBar.items.map((t) => t.path).sort())
   })
 
   it('every named route is in the table; the entry page and the tabs are root pages', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { tui } from '@/common/httpRequest'
 import { doubles } from '@/test/doubles'
 import { FAILED_REPLIES } from '@/test/replyKinds'
+import { replyWith } from '@/test/replyWith'
 import { ask, dataOf, errorText, FAILURE_TEXT, isOk, loadFailureText, msgOf, NETWORK_TEXT, recordOf, rowsOf, tellFailure, tellLoadFailure } from './call'
 
 const toasts = () => doubles().feedback.toasts.map((t) => t.title)
@@ -70,20 +71,20 @@ describe('the server’s message', () => {
 
 describe('telling a failure once', () => {
   it.each(FAILED_REPLIES.map((k) => [k.name, k] as const))('%s through the request object: one toast', async (_name, kind) => {
-    doubles().http.script = () => kind.answer
+    replyWith({ '/x': kind.reply })
     const reply = await ask(() => tui.request('/x', 'POST', {}))
     expect(reply).toBeNull()
     expect(toasts()).toEqual([kind.toast])
   })
 
   it('an accepted reply is handed back and says nothing', async () => {
-    doubles().http.script = () => ({ statusCode: 200, data: { code: 200, msg: 'ok', data: { id: 7 } }, header: {} })
+    replyWith({ '/x': { code: 200, msg: 'ok', data: { id: 7 } } })
     expect(await ask(() => tui.request('/x', 'GET'))).toEqual({ code: 200, msg: 'ok', data: { id: 7 } })
     expect(toasts()).toEqual([])
   })
 
   it('silent: nothing is said, the reply is still refused', async () => {
-    doubles().http.script = () => ({ statusCode: 200, data: 'OK', header: {} })
+    replyWith({ '/x': 'OK' })
     expect(await ask(() => tui.request('/x', 'GET'), { silent: true })).toBeNull()
     expect(toasts()).toEqual([])
   })

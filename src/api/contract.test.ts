@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/test/doubles'
+import { pathOf, replyWith } from '@/test/replyWith'
 import { contractRows, type CatalogueModule, type ContractRow } from './contract.table'
 import * as orderApi from './orderApi'
 import * as serviceApi from './serviceApi'
@@ -62,7 +63,7 @@ describe('every operation puts its literal request on the wire', () => {
   it.each(contractRows.map((r) => [`${r.module}.${r.name}`, r] as [string, ContractRow]))('%s', async (_label, row) => {
     const d = doubles()
     const reply = { code: 200, msg: 'ok', data: { marker: row.name } }
-    d.http.script = () => ({ statusCode: 200, data: reply, header: {} })
+    replyWith({ [pathOf(row.url)]: reply })
     const result = await entry(row.module, row.name)(...row.args)
     // The reply body comes back as the request object resolved it.
     expect(result).toBe(reply)
@@ -77,7 +78,7 @@ describe('every operation puts its literal request on the wire', () => {
   })
 
   it('a network failure rejects the promise, as the request object does', async () => {
-    doubles().http.script = () => ({ errMsg: 'request:fail' })
+    replyWith({ '/goods/appMark/service/order/details/12': new Error('') })
     await expect(orderApi.serviceOrderInfo(12)).rejects.toEqual({ errMsg: 'request:fail' })
   })
 })

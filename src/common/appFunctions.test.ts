@@ -7,6 +7,7 @@ import { compareVersions, createUpdater } from './appUpdate'
 import { useMainStore } from '@/store'
 import { appConfig } from '@/config'
 import { doubles } from '@/test/doubles'
+import { replyWith } from '@/test/replyWith'
 
 describe('previewImages', () => {
   it('maps records by key (a record without it shows an empty picture) and saves the long-pressed one', async () => {
@@ -97,7 +98,7 @@ describe('version update routine', () => {
     try {
       const d = doubles()
       d.device.info.platform = 'iOS'
-      d.http.script = () => ({ statusCode: 200, data: { code: 200, data: { data: record } }, header: {} })
+      replyWith({ '/system/versions': { code: 200, data: { data: record } } })
       d.feedback.answerModal(false)
       const u = createUpdater()
       const done = u.UpdataVersion()

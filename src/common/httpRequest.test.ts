@@ -7,8 +7,7 @@ import type { HttpFailure, HttpResponse, UploadResponse } from '@/platform/http'
 import { createRouter, routerSlot } from '@/platform/router'
 import { optionsWith } from '@/platform/router/fixture'
 import { ask } from '@/api/call'
-
-const reply = (statusCode: number, data: unknown): HttpResponse => ({ statusCode, data, header: {} })
+import { replyWith, withStatus as reply, type StatusReply } from '@/test/replyWith'
 
 describe('request headers', () => {
   const cases: { name: string; storage: Record<string, unknown>; platform?: string; form?: unknown; expect: Record<string, string> }[] = [
@@ -48,7 +47,7 @@ describe('request headers', () => {
 })
 
 describe('reply codes', () => {
-  const cases: { name: string; res: HttpResponse; toast?: string; lostLogin?: boolean }[] = [
+  const cases: { name: string; res: StatusReply; toast?: string; lostLogin?: boolean }[] = [
     { name: 'code 200', res: reply(200, { code: 200, msg: '', data: 1 }) },
     { name: 'HTTP 500 with code 200 is a success', res: reply(500, { code: 200, msg: '', data: 1 }) },
     { name: 'code 500 shows msg', res: reply(200, { code: 500, msg: '库存不足' }), toast: '库存不足' },
@@ -65,7 +64,7 @@ describe('reply codes', () => {
     const d = doubles()
     d.storage.set('token', 'old')
     const relaunch = vi.spyOn(d.router, 'reLaunch').mockResolvedValue(true)
-    d.http.script = () => c.res
+    replyWith({ '/x': c.res })
     const body = await tui.request('/x', 'POST', {})
     expect(body).toEqual(c.res.data)
     expect(d.feedback.toasts.map((t) => t.title)).toEqual(c.toast ? [c.toast] : [])
@@ -79,7 +78,8 @@ describe('reply codes', () => {
     await d.router.switchTab(ROUTES.home)
     await d.router.navigateTo(ROUTES.messages)
     const relaunch = vi.spyOn(d.router, 'reLaunch')
-    d.http.script = () => reply(200, { code: 401, msg: '' })
+    const lost = reply(200, { code: 401, msg: '' })
+    replyWith({ '/a': lost, '/b': lost, '/c': lost, '/d': lost })
     await Promise.all([tui.request('/a', 'GET'), tui.request('/b', 'GET'), tui.request('/c', 'GET')])
     await d.router.idle()
     expect(relaunch).toHaveBeenCalledTimes(1)
@@ -91,14 +91,13 @@ describe('reply codes', () => {
   }, 20_000)
 
   it('a body that is not JSON resolves as its text', async () => {
-    const d = doubles()
-    d.http.script = () => reply(502, '<html>Bad Gateway</html>')
+    replyWith({ '/x': reply(502, '<html>Bad Gateway</html>') })
     await expect(tui.request('/x', 'GET')).resolves.toBe('<html>Bad Gateway</html>')
   })
 
   it('no reply: the network toast and a rejection', async () => {
     const d = doubles()
-    d.http.script = () => ({ errMsg: 'request:fail timeout' })
+    replyWith({ '/x': new Error('timeout') })
     await expect(tui.request('/x', 'GET')).rejects.toEqual({ errMsg: 'request:fail timeout' })
     expect(d.feedback.lastToast()).toBe('网络不给力，请稍后再试~')
   })

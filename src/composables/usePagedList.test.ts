@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { usePagedList, type PageChunk } from './usePagedList'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
+import { deferred } from '@/test/deferred'
 
 describe('paged list', () => {
   it('pages from 1, adds later pages, ends on a short page', async () => {

@@ -3,14 +3,10 @@ import { effectScope } from 'vue'
 import { tui, type Reply } from '@/common/httpRequest'
 import { doubles } from '@/test/doubles'
 import { EMPTY_REPLIES, FAILED_REPLIES, FAILURE_TEXT } from '@/test/replyKinds'
+import { replyWith } from '@/test/replyWith'
 import { isCodeText } from '@/utils/validate'
 import { useRecord, type RecordOptions } from './useRecord'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
+import { deferred } from '@/test/deferred'
 
 const toasts = () => doubles().feedback.toasts.map((t) => t.title)
 
@@ -33,7 +29,7 @@ describe('a detail record', () => {
   )
 
   it('a number id is asked for as its digits', async () => {
-    doubles().http.script = () => ({ statusCode: 200, data: { code: 200, data: { id: 15 } }, header: {} })
+    replyWith({ '/detail/15': { code: 200, data: { id: 15 } } })
     const { rec, spy } = detail()
     expect(await rec.load(15)).toBe('ready')
     expect(spy).toHaveBeenCalledWith('15')
@@ -49,7 +45,7 @@ describe('a detail record', () => {
     ['a number', 3, 'empty'],
     ['nothing', undefined, 'empty'],
   ])('an accepted reply with %s as data: %s', async (_name, data, state) => {
-    doubles().http.script = () => ({ statusCode: 200, data: { code: 200, msg: 'ok', data }, header: {} })
+    replyWith({ '/detail/3': { code: 200, msg: 'ok', data } })
     const { rec } = detail()
     expect(await rec.load('3')).toBe(state)
     expect(rec.state.value).toBe(state)
@@ -58,7 +54,7 @@ describe('a detail record', () => {
   })
 
   it.each(FAILED_REPLIES.map((k) => [k.name, k] as const))('%s: failed, nothing shown; told only when the page asks', async (_name, kind) => {
-    doubles().http.script = () => kind.answer
+    replyWith({ '/detail/3': kind.reply })
     const quiet = detail()
     expect(await quiet.rec.load('3')).toBe('failed')
     expect(quiet.rec.record.value).toBeNull()
@@ -70,17 +66,17 @@ describe('a detail record', () => {
   })
 
   it.each(FAILED_REPLIES.map((k) => [k.name, k] as const))('%s: the failure in the words told, cleared by the next record', async (_name, kind) => {
-    doubles().http.script = () => kind.answer
+    replyWith({}, kind.reply)
     const { rec } = detail()
     await rec.load('3')
     expect(rec.failure.value).toBe(kind.toast)
-    doubles().http.script = () => ({ statusCode: 200, data: { code: 200, data: { id: 3 } }, header: {} })
+    replyWith({}, { code: 200, data: { id: 3 } })
     await rec.reload()
     expect(rec.failure.value).toBe('')
   })
 
   it.each(EMPTY_REPLIES.map((k) => [k.name, k] as const))('%s: the empty state, told only with tellEmpty', async (_name, kind) => {
-    doubles().http.script = () => kind.answer
+    replyWith({}, kind.reply)
     const told = detail({ tell: true })
     expect(await told.rec.load('3')).toBe('empty')
     expect(told.rec.failure.value).toBe(FAILURE_TEXT)
@@ -98,7 +94,7 @@ describe('a detail record', () => {
   })
 
   it('a record the page cannot show is the empty state', async () => {
-    doubles().http.script = () => ({ statusCode: 200, data: { code: 200, data: { orderAmount: 5 } }, header: {} })
+    replyWith({ '/detail/5001': { code: 200, data: { orderAmount: 5 } } })
     const { rec } = detail({ accept: (d) => isCodeText(d.orderCode) })
     expect(await rec.load('5001')).toBe('empty')
   })

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { doubles } from '@/test/doubles'
+import { replyWith } from '@/test/replyWith'
+import { deferred } from '@/test/deferred'
 import { useSharePanel, POSTER_DRAW_DELAY_MS, type PosterHandle } from './useSharePanel'
 
 function fakePoster() {
@@ -10,7 +12,7 @@ function fakePoster() {
 /** Replies to the QR requests, in the order asked; each may be held open. */
 function qrServer() {
   const pending: ((body: unknown) => void)[] = []
-  doubles().http.script = () => new Promise((resolve) => pending.push((body) => resolve({ statusCode: 200, data: body, header: {} }))) as never
+  replyWith({ '/system/appMark/user/sharePage': () => new Promise((resolve) => pending.push(resolve)) })
   return {
     pending,
     answer(i: number, body: unknown) {
@@ -137,7 +139,7 @@ describe('the share panel', () => {
       ['the QR call is refused', { code: 500, msg: '分享参数错误' }],
       ['the QR call gets no reply', new Error('timeout')],
     ])('%s', async (_n, reply) => {
-      doubles().http.script = async () => (reply instanceof Error ? { errMsg: 'request:fail ' + reply.message } : { statusCode: 200, data: reply, header: {} })
+      replyWith({}, reply)
       const { panel } = setup()
       panel.open()
       expect(panel.drawing.value).toBe(true)
@@ -169,14 +171,14 @@ describe('the share panel', () => {
     qrServer()
     const { panel } = setup()
     panel.open()
-    let release: () => void = () => {}
-    const task = vi.fn(() => new Promise<void>((_r, reject) => (release = () => reject({ errMsg: 'share:fail cancel' }))))
+    const sharing = deferred()
+    const task = vi.fn(() => sharing.promise)
     const first = panel.share(task)
     const second = panel.share(task)
     await second
     expect(task).toHaveBeenCalledTimes(1)
     expect(panel.shown.value).toBe(true)
-    release()
+    sharing.reject({ errMsg: 'share:fail cancel' })
     await first
     expect(panel.shown.value).toBe(false)
   })

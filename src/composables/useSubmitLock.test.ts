@@ -3,17 +3,13 @@ import { effectScope } from 'vue'
 import { tui, type Reply } from '@/common/httpRequest'
 import { doubles } from '@/test/doubles'
 import { FAILED_REPLIES, ok } from '@/test/replyKinds'
+import { replyWith, withStatus } from '@/test/replyWith'
 import { useSubmitLock } from './useSubmitLock'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/test/deferred'
 
 const toasts = () => doubles().feedback.toasts.map((t) => t.title)
-const call = () => tui.request('/goods/x', 'POST', {})
+const X = '/goods/x'
+const call = () => tui.request(X, 'POST', {})
 
 /** A lock inside a scope of its own, as a page's setup has one. */
 function lockInScope() {
@@ -41,7 +37,7 @@ describe('submit lock: submit', () => {
 
   it.each(FAILED_REPLIES.map((k) => [k.name, k] as const))('%s: told once, released, null', async (_name, kind) => {
     const { lock } = lockInScope()
-    doubles().http.script = () => kind.answer
+    replyWith({ [X]: kind.reply })
     expect(await lock.submit(call)).toBeNull()
     expect(toasts()).toEqual([kind.toast])
     expect(lock.busy.value).toBe(false)
@@ -49,7 +45,7 @@ describe('submit lock: submit', () => {
 
   it('silent: a failure is not toasted, the lock is released', async () => {
     const { lock } = lockInScope()
-    doubles().http.script = () => ({ statusCode: 200, data: { code: 601, msg: '已领取' }, header: {} })
+    replyWith({ [X]: { code: 601, msg: '已领取' } })
     expect(await lock.submit(call, { silent: true })).toBeNull()
     expect(toasts()).toEqual([])
     expect(lock.busy.value).toBe(false)
@@ -73,7 +69,7 @@ describe('submit lock: holding on', () => {
 
   it('releaseAfter: after an accepted reply the lock holds that long; after a failure it ends at once', async () => {
     const { lock } = lockInScope()
-    doubles().http.script = () => ok('done')
+    replyWith({ [X]: ok('done') })
     await lock.submit(call, { releaseAfter: 1500 })
     await vi.advanceTimersByTimeAsync(1499)
     expect(lock.busy.value).toBe(true)
@@ -81,14 +77,14 @@ describe('submit lock: holding on', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(lock.busy.value).toBe(false)
 
-    doubles().http.script = () => ({ statusCode: 500, data: '<html>', header: {} })
+    replyWith({ [X]: withStatus(500, '<html>') })
     await lock.submit(call, { releaseAfter: 1500 })
     expect(lock.busy.value).toBe(false)
   })
 
   it('keepLocked: the lock stays after an accepted reply until release(); a failure releases it', async () => {
     const { lock } = lockInScope()
-    doubles().http.script = () => ok({ id: 1 })
+    replyWith({ [X]: ok({ id: 1 }) })
     await lock.submit(call, { keepLocked: true })
     await vi.advanceTimersByTimeAsync(60_000)
     expect(lock.busy.value).toBe(true)
@@ -96,17 +92,17 @@ describe('submit lock: holding on', () => {
     lock.release()
     expect(lock.busy.value).toBe(false)
 
-    doubles().http.script = () => ({ statusCode: 200, data: null, header: {} })
+    replyWith({ [X]: null })
     await lock.submit(call, { keepLocked: true })
     expect(lock.busy.value).toBe(false)
   })
 
   it('keepLocked as a test of the reply: kept only when it says so', async () => {
     const { lock } = lockInScope()
-    doubles().http.script = () => ok({})
+    replyWith({ [X]: ok({}) })
     await lock.submit(call, { keepLocked: (r) => !!(r.data as { token?: string }).token })
     expect(lock.busy.value).toBe(false)
-    doubles().http.script = () => ok({ token: 't' })
+    replyWith({ [X]: ok({ token: 't' }) })
     await lock.submit(call, { keepLocked: (r) => !!(r.data as { token?: string }).token })
     expect(lock.busy.value).toBe(true)
   })
@@ -127,7 +123,7 @@ describe('submit lock: holding on', () => {
 
   it('a page that closes while the lock holds leaves no timer behind', async () => {
     const { lock, scope } = lockInScope()
-    doubles().http.script = () => ok()
+    replyWith({ [X]: ok() })
     await lock.submit(call, { releaseAfter: 3000 })
     expect(vi.getTimerCount()).toBe(1)
     scope.stop()
@@ -163,7 +159,7 @@ describe('submit lock: run', () => {
   it('a failure the request object has told about is no fault and is not told again', async () => {
     const { lock } = lockInScope()
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    doubles().http.script = () => ({ errMsg: 'request:fail offline' })
+    replyWith({ [X]: new Error('offline') })
     expect(await lock.run(() => call())).toBeUndefined()
     expect(error).not.toHaveBeenCalled()
     expect(toasts()).toEqual(['网络不给力，请稍后再试~'])

@@ -8,9 +8,16 @@ import type { RecordedRequest } from '@/platform/http'
 import type { RouteUrl } from '@/platform/router'
 import { ROUTES } from '@/routes'
 import { doubles } from './doubles'
+import { pathOf } from './replyWith'
+
+// Page tests script the server with the one helper of src/test/replyWith.ts.
+export { replyWith } from './replyWith'
 
 // Each test's page stack is taken down after it.
 enableAutoUnmount(afterEach)
+// First (the later hook runs first) every page is closed: their unload hooks
+// stop their timers, so none fires into the next test.
+afterEach(() => doubles().router.closeAll())
 
 /** Lets promises, hooks and navigations settle (works under fake timers too). */
 export async function settle(rounds = 3) {
@@ -20,28 +27,10 @@ export async function settle(rounds = 3) {
   }
 }
 
-export type ReplyBody = unknown | ((req: RecordedRequest) => unknown)
-
-/**
- * Answers requests by the end of their path (after the API base, without the
- * query); a path not listed answers {code:200, data:null}. A body that is an
- * Error makes the request fail as when no reply came.
- */
-export function replyWith(table: Record<string, ReplyBody>) {
-  doubles().http.script = async (req) => {
-    const path = req.url.replace(/^\/api/, '').split('?')[0]
-    const entry = path in table ? table[path] : { code: 200, msg: 'ok', data: null }
-    let body = typeof entry === 'function' ? (entry as (r: RecordedRequest) => unknown)(req) : entry
-    body = await body
-    if (body instanceof Error) return { errMsg: 'request:fail ' + body.message }
-    return { statusCode: 200, data: body, header: {} }
-  }
-}
-
 /** The requests sent to a path, with their JSON bodies. */
 export function sent(path: string): { body: any; req: RecordedRequest }[] {
   return doubles()
-    .http.calls.filter((c) => c.url.replace(/^\/api/, '').split('?')[0] === path)
+    .http.calls.filter((c) => pathOf(c.url) === path)
     .map((req) => ({ req, body: req.body ? JSON.parse(req.body) : undefined }))
 }
 

@@ -2,7 +2,7 @@
 import { ok, page, refuse } from '../../core.ts'
 import { nextId, type State } from '../../state.ts'
 import { idOf, int, text } from '../../util.ts'
-import { findSku } from '../catalogue/goodsRoutes.ts'
+import { findSku } from '../catalogue/rules.ts'
 import { FAIL, me, needId, nowText, type C, type R } from '../shared.ts'
 import { cartLine, type CartLine } from './records.ts'
 

@@ -3,30 +3,9 @@ import { list, ok, page } from '../../core.ts'
 import type { State } from '../../state.ts'
 import { dateTimeText, dayText, idOf, int, text } from '../../util.ts'
 import type { C, R } from '../shared.ts'
-import type { Goods, GoodsSku } from './records.ts'
+import type { Goods } from './records.ts'
+import { postageFor, runningOffer } from './rules.ts'
 import { goodsDetail, goodsRow, skuPrice } from './views.ts'
-
-/** Postage in yuan for a delivery address text: the shop's own city goes free. */
-export function postageFor(address: string): number {
-  const a = address.trim()
-  if (!a) return 0
-  return a.includes('无锡') ? 0 : 8
-}
-
-/** A goods and its SKU by the SKU code. */
-export function findSku(state: State, code: unknown): { goods: Goods; sku: GoodsSku } | null {
-  const c = text(code)
-  for (const goods of state.goods) {
-    const sku = goods.skus.find((s) => s.goodsSku === c)
-    if (sku) return { goods, sku }
-  }
-  return null
-}
-
-/** The special-price or group-buy activity a goods is in right now. */
-export function runningOffer(state: State, goodsId: number, now = state.now()) {
-  return state.offers.find((a) => a.goodsIds.includes(goodsId) && a.startMs <= now && now < a.endMs)
-}
 
 function offerRows(state: State, activityType: number, activityId: number) {
   const now = state.now()

@@ -4,55 +4,14 @@ import { ok, page, refuse } from '../../core.ts'
 import { nextId, type State } from '../../state.ts'
 import { dateTimeText, fen, idOf, int, isMobile, text, yuan } from '../../util.ts'
 import type { Member } from '../accounts/records.ts'
-import { findSku, postageFor, runningOffer } from '../catalogue/goodsRoutes.ts'
+import { findSku, postageFor, runningOffer } from '../catalogue/rules.ts'
 import { skuPrice } from '../catalogue/views.ts'
-import { couponValue, releaseCoupon, spendCoupon, usableCoupons } from '../coupons/checkout.ts'
+import { couponValue, spendCoupon, usableCoupons } from '../coupons/checkout.ts'
 import { FAIL, me, needId, nowText, orderNumber, refuseBalanceDeduction, type C, type R } from '../shared.ts'
 import { ownPictures } from '../uploads/own.ts'
-import { goodsApply, goodsOrder, orderLine, type GoodsOrder, type OrderLine } from './records.ts'
+import { goodsApply, goodsOrder, orderLine, type GoodsOrder } from './records.ts'
+import { cancelGoodsOrder, ownGoodsOrder, ownLine } from './rules.ts'
 import { goodsApplyView, goodsOrderView } from './views.ts'
-
-/**
- * Cancels an unpaid goods order, by the member or when its time to pay ran
- * out: its coupon and balance go back to the member and its goods to the stock.
- */
-export function cancelGoodsOrder(state: State, order: GoodsOrder): void {
-  if (order.orderStatus === 7) return
-  order.orderStatus = 7
-  releaseCoupon(state, order.couponId)
-  if (order.balanceDeductionAmount > 0) {
-    const m = state.members.find((x) => x.id === order.memberId)
-    if (m) m.accountBalance = yuan(fen(m.accountBalance) + fen(order.balanceDeductionAmount))
-    order.balanceDeductionAmount = 0
-  }
-  for (const l of order.lines) {
-    const found = findSku(state, l.goodsSku)
-    if (found) found.sku.storage += l.goodsAmount
-  }
-}
-
-/** The signed-in member's own goods order of an id; refuses any other. */
-export function ownOrder(ctx: C, id: unknown): GoodsOrder {
-  const m = me(ctx)
-  const oid = needId(id, '订单')
-  const o = ctx.state.goodsOrders.find((x) => x.id === oid && !x.deleted)
-  if (!o || o.memberId !== m.id) refuse(FAIL, '订单不存在')
-  return o
-}
-
-/** A bought line of one of the signed-in member's goods orders (by line or order-goods id). */
-export function ownLine(ctx: C, lineId: unknown): { order: GoodsOrder; line: OrderLine } {
-  const m = me(ctx)
-  const id = needId(lineId, '商品')
-  for (const order of ctx.state.goodsOrders) {
-    const line = order.lines.find((l) => l.id === id || l.orderGoodsId === id)
-    if (line && !order.deleted) {
-      if (order.memberId !== m.id) break
-      return { order, line }
-    }
-  }
-  refuse(FAIL, '订单商品不存在')
-}
 
 interface PricedLine {
   goodsSku: string
@@ -305,34 +264,34 @@ export const goodsOrderRoutes: R[] = [
       return ok({ totalAmount: yuan(total), freight: yuan(freight), orderAmount: yuan(total + freight) })
     },
   },
-  { method: 'POST', path: '/goods/appMark/goodsOrder/detail', handle: (ctx) => ok(goodsOrderView(ctx.state, ownOrder(ctx, ctx.body.id))) },
+  { method: 'POST', path: '/goods/appMark/goodsOrder/detail', handle: (ctx) => ok(goodsOrderView(ctx.state, ownGoodsOrder(ctx, ctx.body.id))) },
   { method: 'GET', path: '/goods/appMark/goodsOrder/allOrderNew', handle: (ctx) => orderList(ctx, ctx.query) },
   { method: 'POST', path: '/goods/appMark/goodsOrder/allOrder', handle: (ctx) => orderList(ctx, { ...ctx.query, ...ctx.body }) },
-  { method: 'POST', path: '/goods/appMark/goodsOrder/cancelOrder', handle: (ctx) => cancel(ctx, ownOrder(ctx, ctx.body.id)) },
+  { method: 'POST', path: '/goods/appMark/goodsOrder/cancelOrder', handle: (ctx) => cancel(ctx, ownGoodsOrder(ctx, ctx.body.id)) },
   {
     method: 'POST',
     path: '/goodsOrder/update',
     handle: (ctx) => {
-      const o = ownOrder(ctx, ctx.body.id)
+      const o = ownGoodsOrder(ctx, ctx.body.id)
       const status = int(ctx.body.orderStatus, -1)
       if (status === 7) return cancel(ctx, o)
       if (status === 3 || status === 4) return confirm(o)
       refuse(FAIL, '不支持的订单操作')
     },
   },
-  { method: 'POST', path: '/goods/appMark/goodsOrder/confirmGoods/:id', handle: (ctx) => confirm(ownOrder(ctx, ctx.params.id)) },
+  { method: 'POST', path: '/goods/appMark/goodsOrder/confirmGoods/:id', handle: (ctx) => confirm(ownGoodsOrder(ctx, ctx.params.id)) },
   {
     method: 'POST',
     path: '/goodsOrder/confirmGoods',
-    handle: (ctx) => confirm(ctx.body.orderGoodId || ctx.body.orderGoodsId ? ownLine(ctx, ctx.body.orderGoodId ?? ctx.body.orderGoodsId).order : ownOrder(ctx, ctx.body.id)),
+    handle: (ctx) => confirm(ctx.body.orderGoodId || ctx.body.orderGoodsId ? ownLine(ctx, ctx.body.orderGoodId ?? ctx.body.orderGoodsId).order : ownGoodsOrder(ctx, ctx.body.id)),
   },
-  { method: 'POST', path: '/goods/appMark/goodsOrder/delete', handle: (ctx) => remove(ownOrder(ctx, ctx.query.id)) },
-  { method: 'POST', path: '/goodsOrder/delete', handle: (ctx) => remove(ownOrder(ctx, ctx.body.id ?? ctx.query.id)) },
+  { method: 'POST', path: '/goods/appMark/goodsOrder/delete', handle: (ctx) => remove(ownGoodsOrder(ctx, ctx.query.id)) },
+  { method: 'POST', path: '/goodsOrder/delete', handle: (ctx) => remove(ownGoodsOrder(ctx, ctx.body.id ?? ctx.query.id)) },
   {
     method: 'POST',
     path: '/goods/appMark/goodsOrder/editAddress',
     handle: (ctx) => {
-      const o = ownOrder(ctx, ctx.body.id)
+      const o = ownGoodsOrder(ctx, ctx.body.id)
       if (o.receivingType !== 0) refuse(FAIL, '自提订单无需修改地址')
       if (o.orderStatus !== 0 && o.orderStatus !== 1) refuse(FAIL, '订单已发货，无法修改地址')
       const name = text(ctx.body.receiverName).trim()

@@ -5,11 +5,11 @@ import { list, ok, page, refuse } from '../../core.ts'
 import { pic } from '../../pictures.ts'
 import { nextId } from '../../state.ts'
 import { idOf, int, text } from '../../util.ts'
-import { ownLine } from '../goodsOrders/routes.ts'
-import { ownOrder } from '../serviceOrders/routes.ts'
+import { ownLine } from '../goodsOrders/rules.ts'
+import { ownServiceOrder } from '../serviceOrders/rules.ts'
 import { FAIL, me, needId, nowText, type R } from '../shared.ts'
 import { ownPictures } from '../uploads/own.ts'
-import { ownVisit } from '../visits/routes.ts'
+import { ownVisit } from '../visits/rules.ts'
 import { goodsComment, serviceComment } from './records.ts'
 import { goodsCommentRow, serviceCommentRow } from './views.ts'
 
@@ -104,7 +104,7 @@ export const reviewRoutes: R[] = [
     path: '/serviceComments/add',
     handle: (ctx) => {
       const m = me(ctx)
-      const o = ownOrder(ctx, ctx.body.soId)
+      const o = ownServiceOrder(ctx, ctx.body.soId)
       if (o.commentStatus !== 1) refuse(FAIL, '该订单暂不能评价')
       const comments = commentText(ctx.body.comments)
       const level = int(ctx.body.commentsLevel, 0)
@@ -125,7 +125,7 @@ export const reviewRoutes: R[] = [
       path: '/serviceComments/revamp',
       handle: (ctx) => {
         const m = me(ctx)
-        const o = ownOrder(ctx, ctx.body.soId)
+        const o = ownServiceOrder(ctx, ctx.body.soId)
         const c = ctx.state.serviceComments.find((x) => x.soId === o.id && x.memberId === m.id && x.orderOnceId === null)
         if (o.commentStatus !== 2 || !c) refuse(FAIL, '该订单暂不能追评')
         c.additionalComments = commentText(ctx.body.additionalComments)

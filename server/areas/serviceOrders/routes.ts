@@ -1,28 +1,13 @@
 // Service orders: checkout, the order list and detail, cancelling, and after-sale.
 import { ok, page, refuse } from '../../core.ts'
-import { nextId, type State } from '../../state.ts'
+import { nextId } from '../../state.ts'
 import { dateTimeText, fen, idOf, int, isMobile, text, yuan } from '../../util.ts'
-import { couponValue, releaseCoupon, spendCoupon, usableCoupons } from '../coupons/checkout.ts'
+import { couponValue, spendCoupon, usableCoupons } from '../coupons/checkout.ts'
 import { FAIL, me, needId, nowText, orderNumber, refuseBalanceDeduction, type C, type R } from '../shared.ts'
 import { ownPictures } from '../uploads/own.ts'
 import { serviceApply, serviceOrder, type ServiceOrder } from './records.ts'
+import { cancelServiceOrder, ownServiceOrder } from './rules.ts'
 import { serviceApplyRow, serviceOrderRow } from './views.ts'
-
-/** The signed-in member's own service order of an id; refuses any other. */
-export function ownOrder(ctx: C, id: unknown): ServiceOrder {
-  const m = me(ctx)
-  const oid = needId(id, '订单')
-  const o = ctx.state.serviceOrders.find((x) => x.id === oid && !x.deleted)
-  if (!o || o.memberId !== m.id) refuse(FAIL, '订单不存在')
-  return o
-}
-
-/** An order whose visits can be reserved: paid, not in refund, not over. */
-export function assertBookable(o: ServiceOrder): void {
-  if (o.payStatus === 0) refuse(FAIL, '订单未支付')
-  if (o.payStatus === 3 || o.payStatus === 4) refuse(FAIL, '订单退款中，无法预约')
-  if (o.serviceOrderStatus === 4 || o.serviceOrderStatus === 5) refuse(FAIL, '订单已结束，无法预约')
-}
 
 function createOrder(ctx: C) {
   const m = me(ctx)
@@ -101,21 +86,6 @@ function createOrder(ctx: C) {
   return ok({ id: o.id, serviceOrderCode: o.serviceOrderCode, payAmount: o.payAmount, createTime: o.createTime }, '下单成功')
 }
 
-/**
- * Cancels an unpaid service order, by the member or when its time to pay ran
- * out: everything it held goes back to the member, its coupon and its balance
- * deduction alike. A cancelled order gives back nothing twice.
- */
-export function cancelServiceOrder(state: State, o: ServiceOrder): void {
-  if (o.serviceOrderStatus === 5) return
-  o.serviceOrderStatus = 5
-  releaseCoupon(state, o.discountCouponId)
-  if (o.balanceDeductionAmount > 0) {
-    const m = state.members.find((x) => x.id === o.memberId)
-    if (m) m.accountBalance = yuan(fen(m.accountBalance) + fen(o.balanceDeductionAmount))
-  }
-}
-
 function matches(o: ServiceOrder, name: string): boolean {
   return !name || o.serviceName.includes(name) || o.serviceOrderCode.includes(name) || o.serviceSkuName.includes(name)
 }
@@ -134,12 +104,12 @@ export const serviceOrderRoutes: R[] = [
   { method: 'POST', path: '/goods/appMark/service/order/add', handle: createOrder },
   { method: 'GET', path: '/goods/appMark/service/order/allOrder', handle: (ctx) => orderList(ctx, ctx.query) },
   { method: 'POST', path: '/goods/appMark/service/order/allOrder', handle: (ctx) => orderList(ctx, { ...ctx.query, ...ctx.body }) },
-  { method: 'GET', path: '/goods/appMark/service/order/details/:id', handle: (ctx) => ok(serviceOrderRow(ctx.state, ownOrder(ctx, ctx.params.id))) },
+  { method: 'GET', path: '/goods/appMark/service/order/details/:id', handle: (ctx) => ok(serviceOrderRow(ctx.state, ownServiceOrder(ctx, ctx.params.id))) },
   {
     method: 'POST',
     path: '/goods/appMark/service/order/cancel/:id',
     handle: (ctx) => {
-      const o = ownOrder(ctx, ctx.params.id)
+      const o = ownServiceOrder(ctx, ctx.params.id)
       if (o.serviceOrderStatus === 5) refuse(FAIL, '订单已取消')
       if (o.payStatus !== 0) refuse(FAIL, '订单已支付，如需取消请申请退款')
       cancelServiceOrder(ctx.state, o)
@@ -150,7 +120,7 @@ export const serviceOrderRoutes: R[] = [
     method: 'POST',
     path: '/goods/appMark/service/order/delete/:id',
     handle: (ctx) => {
-      const o = ownOrder(ctx, ctx.params.id)
+      const o = ownServiceOrder(ctx, ctx.params.id)
       if (o.serviceOrderStatus !== 5) refuse(FAIL, '只能删除已取消的订单')
       o.deleted = true
       return ok(null, '删除成功')
@@ -160,7 +130,7 @@ export const serviceOrderRoutes: R[] = [
     method: 'PUT',
     path: '/service/order/status',
     handle: (ctx) => {
-      const o = ownOrder(ctx, ctx.body.id)
+      const o = ownServiceOrder(ctx, ctx.body.id)
       if (int(ctx.body.serviceOrderStatus, -1) !== 5) refuse(FAIL, '不支持的订单状态')
       if (o.serviceOrderStatus === 5) refuse(FAIL, '订单已取消')
       if (o.payStatus !== 0 || o.serviceOrderStatus !== 6) refuse(FAIL, '订单已支付，如需取消请申请退款')
@@ -172,7 +142,7 @@ export const serviceOrderRoutes: R[] = [
     method: 'POST',
     path: '/goods/appMark/service/order/editAddress',
     handle: (ctx) => {
-      const o = ownOrder(ctx, ctx.body.id)
+      const o = ownServiceOrder(ctx, ctx.body.id)
       if (o.serviceOrderStatus === 4 || o.serviceOrderStatus === 5) refuse(FAIL, '订单已结束，无法修改地址')
       const m = me(ctx)
       const site = ctx.state.addresses.find((a) => a.id === idOf(ctx.body.serviceSiteId) && a.appUserId === m.id)
@@ -188,7 +158,7 @@ export const serviceOrderRoutes: R[] = [
     method: 'PUT',
     path: '/service/order/change/:id',
     handle: (ctx) => {
-      const o = ownOrder(ctx, ctx.params.id)
+      const o = ownServiceOrder(ctx, ctx.params.id)
       if (o.payStatus === 0 || o.serviceOrderStatus === 5) refuse(FAIL, '当前订单不能更换服务人员')
       return ok(null, '已提交更换服务人员申请，客服将尽快与您联系')
     },
@@ -213,7 +183,7 @@ export const serviceOrderRoutes: R[] = [
     path: '/goods/appMark/service/order/service/refund',
     handle: (ctx) => {
       const m = me(ctx)
-      const o = ownOrder(ctx, ctx.body.id)
+      const o = ownServiceOrder(ctx, ctx.body.id)
       if (o.payStatus === 0) refuse(FAIL, '订单未支付，无需退款')
       if (ctx.state.serviceApplies.some((a) => a.orderId === o.id && a.refundStatus === 0) || o.payStatus === 3) refuse(FAIL, '该订单已提交售后申请，请耐心等待')
       if (o.payStatus === 4) refuse(FAIL, '该订单已退款')

@@ -3,12 +3,12 @@
 import { list, ok, page, refuse } from '../../core.ts'
 import { nextId, type State } from '../../state.ts'
 import { dateTimeText, dayStart, dayText, idOf, parseLocal, text } from '../../util.ts'
-import { assertBookable, ownOrder } from '../serviceOrders/routes.ts'
+import { assertBookable, ownServiceOrder } from '../serviceOrders/rules.ts'
 import type { ServiceOrder } from '../serviceOrders/records.ts'
-import { arg, FAIL, me, needId, workOrderNumber, type C, type R } from '../shared.ts'
+import { arg, FAIL, me, workOrderNumber, type C, type R } from '../shared.ts'
 import { serviceVisit, type ServiceVisit } from './records.ts'
 import { calendarState, visitRow } from './views.ts'
-import { checkExperienceBatch, freeSlots } from './rules.ts'
+import { checkExperienceBatch, freeSlots, ownVisit } from './rules.ts'
 
 const LEAD_HOURS = 4
 const BOOKABLE_DAYS = 62
@@ -18,15 +18,6 @@ const TIME_RANGES = [
   { id: 3, serviceTimeQuantum: '14:00~16:00' },
   { id: 4, serviceTimeQuantum: '16:00~18:00' },
 ]
-
-/** The signed-in member's own visit of an id; refuses any other. */
-export function ownVisit(ctx: C, id: unknown): ServiceVisit {
-  const m = me(ctx)
-  const vid = needId(id, '工单')
-  const v = ctx.state.visits.find((x) => x.onceId === vid)
-  if (!v || v.memberId !== m.id) refuse(FAIL, '工单不存在')
-  return v
-}
 
 function visitList(ctx: C) {
   const m = me(ctx)
@@ -79,7 +70,7 @@ function newVisit(state: State, o: ServiceOrder, start: string, end: string, par
 }
 
 function reserve(ctx: C) {
-  const o = ownOrder(ctx, ctx.body.id)
+  const o = ownServiceOrder(ctx, ctx.body.id)
   assertBookable(o)
   const entries = Array.isArray(ctx.body.onceList) ? (ctx.body.onceList as Record<string, unknown>[]) : []
   if (!entries.length) refuse(FAIL, '请选择预约时间')
@@ -97,7 +88,7 @@ function reserve(ctx: C) {
 }
 
 function bookOnce(ctx: C) {
-  const o = ownOrder(ctx, ctx.body.serviceOrderId)
+  const o = ownServiceOrder(ctx, ctx.body.serviceOrderId)
   assertBookable(o)
   const start = parseLocal(ctx.body.serviceReserveStartTime)
   if (!Number.isFinite(start)) refuse(FAIL, '请选择服务时间')
@@ -149,13 +140,13 @@ export const visitRoutes: R[] = [
   },
 
   { method: 'GET', path: '/goods/appMark/service/order/getCanReserveDate', handle: (ctx) => ok(Array.from({ length: BOOKABLE_DAYS }, (_, i) => dayText(dayStart(ctx.state.now(), i + 1)))) },
-  { method: 'GET', path: '/goods/appMark/service/order/remaining/:id', handle: (ctx) => ok(ownOrder(ctx, ctx.params.id).remainingNumber) },
-  { method: 'GET', path: '/goods/appMark/service/order/timeRange/:id', handle: (ctx) => (ownOrder(ctx, ctx.params.id), ok(TIME_RANGES)) },
+  { method: 'GET', path: '/goods/appMark/service/order/remaining/:id', handle: (ctx) => ok(ownServiceOrder(ctx, ctx.params.id).remainingNumber) },
+  { method: 'GET', path: '/goods/appMark/service/order/timeRange/:id', handle: (ctx) => (ownServiceOrder(ctx, ctx.params.id), ok(TIME_RANGES)) },
   {
     method: 'GET',
     path: '/goods/appMark/service/order/reserves/:id',
     handle: (ctx) => {
-      const o = ownOrder(ctx, ctx.params.id)
+      const o = ownServiceOrder(ctx, ctx.params.id)
       return ok(ctx.state.visits.filter((v) => v.orderId === o.id).map((v) => visitRow(ctx.state, v)))
     },
   },
@@ -163,7 +154,7 @@ export const visitRoutes: R[] = [
     method: 'GET',
     path: '/service/order/record',
     handle: (ctx) => {
-      const o = ownOrder(ctx, ctx.query.orderId)
+      const o = ownServiceOrder(ctx, ctx.query.orderId)
       return ok(ctx.state.visits.filter((v) => v.orderId === o.id).map((v) => visitRow(ctx.state, v)))
     },
   },
@@ -174,7 +165,7 @@ export const visitRoutes: R[] = [
       const month = text(ctx.query.date)
       if (!/^\d{4}-\d{2}$/.test(month)) return ok([])
       const orderId = idOf(ctx.query.serviceOrderId)
-      if (orderId) ownOrder(ctx, orderId)
+      if (orderId) ownServiceOrder(ctx, orderId)
       return ok(marks(ctx, orderId, month))
     },
   },
@@ -230,7 +221,7 @@ export const visitRoutes: R[] = [
     method: 'POST',
     path: '/combo/judgeSet',
     handle: (ctx) => {
-      const o = ownOrder(ctx, ctx.body.orderSetId)
+      const o = ownServiceOrder(ctx, ctx.body.orderSetId)
       assertBookable(o)
       return ok(null, '可以预约')
     },

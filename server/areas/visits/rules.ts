@@ -1,10 +1,12 @@
-// Rules of the visit calendar beyond the plain reservation: an experience
-// order's one batch, and the start times a member's own visits already take.
+// Rules of visits: the member's own visit, and, beyond the plain reservation,
+// an experience order's one batch and the start times a member's own visits
+// already take.
 import { refuse } from '../../core.ts'
 import type { State } from '../../state.ts'
 import { parseLocal } from '../../util.ts'
 import type { ServiceOrder } from '../serviceOrders/records.ts'
-import { FAIL } from '../shared.ts'
+import { FAIL, me, needId, type C } from '../shared.ts'
+import type { ServiceVisit } from './records.ts'
 
 const DAY = 86_400_000
 /** An experience order's visits lie at most this many days apart, first to last. */
@@ -42,4 +44,13 @@ export function freeSlots<T extends { serviceTimeQuantum: string }>(state: State
     const at = parseLocal(`${day} ${s.serviceTimeQuantum}`)
     return !busy.some(([from, to]) => at >= from && at < to)
   })
+}
+
+/** The signed-in member's own visit of an id; refuses any other. */
+export function ownVisit(ctx: C, id: unknown): ServiceVisit {
+  const m = me(ctx)
+  const vid = needId(id, '工单')
+  const v = ctx.state.visits.find((x) => x.onceId === vid)
+  if (!v || v.memberId !== m.id) refuse(FAIL, '工单不存在')
+  return v
 }

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/test/doubles'
-import { openStack, replyWith, sent, settle, toastTexts, type Stack } from '@/test/pageStackHarness'
-import { answerWith, FAILED_REPLIES, ok } from '@/test/replyKinds'
+import { openStack, sent, settle, toastTexts, type Stack } from '@/test/pageStackHarness'
+import { FAILED_REPLIES, ok } from '@/test/replyKinds'
+import { replyWith, type ReplyBody } from '@/test/replyWith'
 import { isOrderInfo, remainingSeconds } from './payment'
+import { deferred } from '@/test/deferred'
 
 const PAY = '/goods/appMark/payment/pay'
 const DETAIL = '/goods/appMark/goodsOrder/detail'
@@ -182,14 +184,14 @@ describe('goods pay page', () => {
   })
 
   it('before the detail has answered, "立即支付" sends nothing and never the id as order number', async () => {
-    let answer: (v: unknown) => void = () => {}
-    replyWith({ [DETAIL]: () => new Promise((r) => (answer = r)), [PAY]: { code: 200, msg: 'ok', data: ORDER_INFO } })
+    const detail = deferred<unknown>()
+    replyWith({ [DETAIL]: () => detail.promise, [PAY]: { code: 200, msg: 'ok', data: ORDER_INFO } })
     const s = await goodsPay({ id: '5001' })
     expect(s.top().find('.pay__sum').text()).toBe('')
     expect(s.button('立即支付').text()).toBe('立即支付 ￥')
     await s.tap('立即支付')
     expect(sent(PAY)).toHaveLength(0)
-    answer(goodsDetail())
+    detail.resolve(goodsDetail())
     await settle()
     expect(s.top().find('.pay__sum').text()).toBe('89.9')
     await s.tap('立即支付')
@@ -290,16 +292,16 @@ const PAY_PAGES = [
   {
     page: 'service pay page',
     route: 'components/pay/index',
-    open: (pay: Parameters<typeof answerWith>[0][string]) => {
-      answerWith({ [PAY]: pay })
+    open: (pay: ReplyBody) => {
+      replyWith({ [PAY]: pay })
       return servicePay(SERVICE_ORDER)
     },
   },
   {
     page: 'goods pay page',
     route: 'components/pages_pay/pages_pay',
-    open: (pay: Parameters<typeof answerWith>[0][string]) => {
-      answerWith({ [DETAIL]: ok(GOODS_ORDER), [PAY]: pay })
+    open: (pay: ReplyBody) => {
+      replyWith({ [DETAIL]: ok(GOODS_ORDER), [PAY]: pay })
       return goodsPay()
     },
   },
@@ -307,7 +309,7 @@ const PAY_PAGES = [
 
 describe.each(PAY_PAGES)('$page: "立即支付" on a reply that is not an accepted one', ({ route, open }) => {
   it.each(FAILED_REPLIES.map((k) => [k.name, k] as const))('%s: told once, the button free again, no payment sheet, the page stays', async (_name, kind) => {
-    const s = await open(kind.answer)
+    const s = await open(kind.reply)
     doubles().feedback.toasts.length = 0
     await s.tap('立即支付')
     expect(toastTexts()).toEqual([kind.toast])
@@ -368,7 +370,7 @@ describe.each(PAY_PAGES)('$page: the order information after the customer moved 
     expect(s.topRoute()).toBe('page_index/index/advices')
     await doubles().router.navigateBack()
     await settle()
-    answerWith({ [DETAIL]: ok(GOODS_ORDER), [PAY]: ok(ORDER_INFO) })
+    replyWith({ [DETAIL]: ok(GOODS_ORDER), [PAY]: ok(ORDER_INFO) })
     await s.tap('立即支付')
     expect(doubles().payment.calls).toHaveLength(1)
     expect(s.topRoute()).toBe('components/PayPage/PayPage')

@@ -6,6 +6,7 @@ import SmsButton from './SmsButton.vue'
 import { useSmsCode, type SmsButtonRef } from '@/composables/useSmsCode'
 import { doubles } from '@/test/doubles'
 import type { Reply } from '@/common/httpRequest'
+import { deferred } from '@/test/deferred'
 
 async function flush() {
   for (let i = 0; i < 20; i++) await Promise.resolve()
@@ -76,8 +77,8 @@ describe('asking for a code', () => {
   })
 
   it('waits the delay, then sends once; the button waits until the answer and counts only on 200', async () => {
-    let answer: (r: Reply) => void = () => {}
-    const request = vi.fn(() => new Promise<Reply>((r) => (answer = r)))
+    const answer = deferred<Reply>()
+    const request = vi.fn(() => answer.promise)
     const onSent = vi.fn()
     const { w, phone, state } = host(2000, request, onSent)
     phone.value = '13812345678'
@@ -91,7 +92,7 @@ describe('asking for a code', () => {
     expect(request).toHaveBeenCalledTimes(1)
     expect(state()).toBe('waiting')
     expect(onSent).not.toHaveBeenCalled()
-    answer({ code: 200, msg: '', data: null })
+    answer.resolve({ code: 200, msg: '', data: null })
     await flush()
     expect(state()).toBe('counting')
     expect(onSent).toHaveBeenCalledTimes(1)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { connectStandIn } from '@/test/standIn'
 import { openStack, replyWith, settle, toastTexts, type Stack } from '@/test/pageStackHarness'
+import { withStatus } from '@/test/replyWith'
 import { events } from '@/platform/events'
 import { httpSlot, type createHttpDouble } from '@/platform/http'
 import { SEED } from '../../../server/state.ts'
@@ -9,6 +10,7 @@ import { client } from '../../../server/testing.ts'
 import { createStandIn } from '../../../server/app.ts'
 
 const LIST = '/goods/appMark/address/list'
+const REGEO = '/__map/v3/geocode/regeo'
 const DEL = '/goods/appMark/address/delete/2'
 const PAGE = '/page_index/index/address'
 const FORM = 'page_index/index/address_add'
@@ -230,25 +232,16 @@ describe('locating on the address page', () => {
     expect(toastTexts()).toEqual([])
   })
 
-  const badReplies: [string, () => unknown][] = [
-    ['no reply', () => new Error('offline')],
-    ['a 500', () => ({ statusCode: 500 })],
-    ['no regeocode', () => ({ status: '0', info: 'INVALID_USER_KEY' })],
-    ['district []', () => ({ status: '1', regeocode: { formatted_address: '上海市', addressComponent: { district: [] } } })],
+  const badReplies: [string, unknown][] = [
+    ['no reply', new Error('offline')],
+    ['a 500', withStatus(500, 'failure')],
+    ['no regeocode', { status: '0', info: 'INVALID_USER_KEY' }],
+    ['district []', { status: '1', regeocode: { formatted_address: '上海市', addressComponent: { district: [] } } }],
   ]
   it.each(badReplies)('"重新定位" answered with %s stores nothing and shows nothing', async (_name, answer) => {
     const d = doubles()
     d.storage.set('token', SEED.token)
-    const list = { code: 200, rows: seedRows() }
-    d.http.script = async (req) => {
-      if (req.url.startsWith('/api/__map/')) {
-        const a = answer() as { statusCode?: number }
-        if (a instanceof Error) return { errMsg: 'request:fail offline' }
-        if (a.statusCode) return { statusCode: a.statusCode, data: 'failure', header: {} }
-        return { statusCode: 200, data: a, header: {} }
-      }
-      return { statusCode: 200, data: list, header: {} }
-    }
+    replyWith({ [LIST]: { code: 200, rows: seedRows() }, [REGEO]: answer })
     d.location.answerPick({ name: '东方明珠', address: '上海市浦东新区世纪大道1号', longitude: 121.4997, latitude: 31.2397 })
     const s = await openStack(PAGE, { type: '2' })
     const shown = s.top().find('.address__current').text()

@@ -5,6 +5,7 @@ import { openStack, replyWith, sent, settle, toastTexts, type Stack } from '@/te
 import { events } from '@/platform/events'
 import { SEED } from '../../../server/state.ts'
 import { client } from '../../../server/testing.ts'
+import { deferred } from '@/test/deferred'
 
 const ADD = '/goods/appMark/address/add'
 const EDIT = '/goods/appMark/address/revamp'
@@ -224,13 +225,13 @@ describe('address form: the save guard', () => {
   }
 
   it('a second tap while saving shows "请勿重复操作" and sends nothing; the guard goes 1000 ms after the reply', async () => {
-    let answer: (v: unknown) => void = () => {}
-    const s = await filled(() => new Promise((r) => (answer = r)))
+    const answer = deferred<unknown>()
+    const s = await filled(() => answer.promise)
     await s.tap('添加地址')
     await s.tap('添加地址')
     expect(sent(ADD)).toHaveLength(1)
     expect(doubles().feedback.toasts).toEqual([{ title: '请勿重复操作', icon: 'none', duration: 3000, mask: true }])
-    answer({ code: 500, msg: '' })
+    answer.resolve({ code: 500, msg: '' })
     await settle()
     await later(999)
     await s.tap('添加地址')

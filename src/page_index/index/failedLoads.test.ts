@@ -3,9 +3,9 @@
 // name or buy button that no reply carried.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteUrl } from '@/platform/router'
-import { doubles } from '@/test/doubles'
 import { openStack, sent, toastTexts } from '@/test/pageStackHarness'
 import { answerEveryCall, FAILURE_TEXT, LOAD_FAILURES, type ReplyKind } from '@/test/replyKinds'
+import { replyWith } from '@/test/replyWith'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
 afterEach(() => vi.useRealTimers())
@@ -64,10 +64,10 @@ describe('the service time page', () => {
   )
 
   it.each([
-    ...LOAD_FAILURES.map((k) => [k.name, k.answer, k.toast] as const),
-    ['a list without one time', { statusCode: 200, data: { code: 200, data: [null, 'x', 1, {}] }, header: {} }, FAILURE_TEXT] as const,
+    ...LOAD_FAILURES.map((k) => [k.name, k.reply, k.toast] as const),
+    ['a list without one time', { code: 200, data: [null, 'x', 1, {}] }, FAILURE_TEXT] as const,
   ])('slots %s: the calendar, no slot, the failure said under it', async (_n, answer, toast) => {
-    doubles().http.script = (req) => (req.url.endsWith(SEND) ? { statusCode: 200, data: { code: 200, msg: '4' }, header: {} } : answer)
+    replyWith({ [SEND]: { code: 200, msg: '4' } }, answer)
     const s = await open()
     expect(s.top().find('.van-calendar').exists()).toBe(true)
     expect(s.top().findAll('.service-time__slot')).toHaveLength(0)
@@ -76,7 +76,7 @@ describe('the service time page', () => {
   })
 
   it('an empty list is a day without free times: nothing is said', async () => {
-    doubles().http.script = (req) => ({ statusCode: 200, data: req.url.endsWith(SEND) ? { code: 200, msg: '4' } : { code: 200, data: [] }, header: {} })
+    replyWith({ [SEND]: { code: 200, msg: '4' } }, { code: 200, data: [] })
     const s = await open()
     expect(s.top().find('.service-time__failure').exists()).toBe(false)
     expect(toastTexts()).toEqual([])

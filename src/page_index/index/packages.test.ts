@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { openStack, replyWith, sent, settle } from '@/test/pageStackHarness'
 import { activityEndText, packageFetcher, packageListSetup, shownPackagePrice } from './packages'
+import { deferred } from '@/test/deferred'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -63,13 +64,13 @@ describe('package list page', () => {
   const packs = (n: number, from: number, classifyType = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, classifyName: `体验包${from + i}`, classifyType, classifyPrice: 99 }))
 
   it('lists the first category after the categories arrive; a tab change drops the late page of the earlier one', async () => {
-    let late: ((v: unknown) => void) | undefined
+    const late = deferred<unknown>()
     replyWith({
       [CATS]: { code: 200, rows: [{ id: 1, categoryName: '保洁清洗' }, { id: 2, categoryName: '家电清洗' }] },
       '/goods/appMark/banner/getBannerByCondition': { code: 200, data: [{ id: 21, imgUrl: '/p.svg', jumpType: 2 }] },
       [COMBOS]: (req: { body?: string }) => {
         const q = JSON.parse(req.body ?? '{}')
-        return q.categoryId === 1 ? new Promise((r) => (late = r)) : { code: 200, rows: packs(2, 300) }
+        return q.categoryId === 1 ? late.promise : { code: 200, rows: packs(2, 300) }
       },
     })
     const s = await openStack('/page_index/index/experience')
@@ -78,7 +79,7 @@ describe('package list page', () => {
     expect(s.top().find('.van-nav-bar__title').text()).toBe('体验包')
     await s.top().findAll('.cus-tabs__item')[1].trigger('click')
     await settle()
-    late?.({ code: 200, rows: packs(10, 200) })
+    late.resolve({ code: 200, rows: packs(10, 200) })
     await settle()
     expect(s.top().findAll('.experience__row').map((r) => r.attributes('data-id'))).toEqual(['300', '301'])
   })
@@ -191,9 +192,9 @@ describe('activity package page', () => {
 
   it('a pull-down takes the clock again; a late reply of the earlier load is dropped', async () => {
     vi.useFakeTimers({ now: at(10) })
-    let hold: ((v: unknown) => void) | undefined
+    const hold = deferred<unknown>()
     let n = 0
-    replyWith({ [ACTIVITY]: () => (++n === 2 ? new Promise((r) => (hold = r)) : activity('23:59:59')) })
+    replyWith({ [ACTIVITY]: () => (++n === 2 ? hold.promise : activity('23:59:59')) })
     const s = await openStack('/page_index/index/set_meal', { id: 301 })
     doubles().router.firePullDown()
     await settle()
@@ -201,7 +202,7 @@ describe('activity package page', () => {
     doubles().router.stopPullDownRefresh()
     doubles().router.firePullDown()
     await settle()
-    hold?.(activity('12:00:00'))
+    hold.resolve(activity('12:00:00'))
     await settle()
     expect(s.top().find('.set-meal__count').text()).toBe('12:59:59')
   })

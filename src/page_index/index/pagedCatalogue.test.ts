@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { openStack, replyWith, sent, settle } from '@/test/pageStackHarness'
 import { PAGED_CATALOGUES, pagedFetcher, pagedRowPrice, pagedRowTexts, pagedTabs } from './pagedCatalogue'
+import { deferred } from '@/test/deferred'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -101,11 +102,11 @@ describe('paged list pages', () => {
 
   it('the festival list pages 5 rows of all categories; a late page of the earlier tab is dropped', async () => {
     vi.useFakeTimers()
-    let late: ((v: unknown) => void) | undefined
+    const late = deferred<unknown>()
     replyWith({
       [CATS]: categories,
       '/goods/appMark/service/list': (req: { data?: { categoryId?: unknown } }) =>
-        Number(req.data?.categoryId) === -1 ? new Promise((r) => (late = r)) : { code: 200, rows: rows(3, 200), total: 3 },
+        Number(req.data?.categoryId) === -1 ? late.promise : { code: 200, rows: rows(3, 200), total: 3 },
     })
     const s = await openStack('/page_index/index/doubleEleven')
     expect(s.top().findAll('.cus-tabs__item').map((t) => t.text())).toEqual(['全部', '类1', '类2', '类3', '类4'])
@@ -115,7 +116,7 @@ describe('paged list pages', () => {
     await s.top().findAll('.cus-tabs__item')[2].trigger('click')
     await vi.advanceTimersByTimeAsync(500)
     await settle()
-    late?.({ code: 200, rows: rows(5), total: 9 })
+    late.resolve({ code: 200, rows: rows(5), total: 9 })
     await settle()
     expect(s.top().findAll('.paged-catalogue__row').map((r) => r.attributes('data-id'))).toEqual(['200', '201', '202'])
   })

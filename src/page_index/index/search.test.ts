@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { openStack, replyWith, sent, settle } from '@/test/pageStackHarness'
 import { resultPrice, useSearchResults, type SearchQuery } from './searchResults'
+import { deferred } from '@/test/deferred'
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, goodsName: `结果${from + i}` }))
 const ok = (list: unknown[]) => ({ code: 200, rows: list })
@@ -10,12 +11,6 @@ const ok = (list: unknown[]) => ({ code: 200, rows: list })
 async function flush() {
   await new Promise((r) => setTimeout(r, 0))
   await settle()
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
 }
 
 /** A sender that answers from a queue of replies and keeps what it was asked. */

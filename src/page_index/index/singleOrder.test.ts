@@ -4,6 +4,7 @@ import { openStack, replyWith, sent, settle, toastTexts, type Stack } from '@/te
 import { events } from '@/platform/events'
 import { parseRecord } from '@/platform/router'
 import { checkoutAmounts, chosenCoupon, couponFits, couponKind, openingCount, shownFen, sentFen, unitPriceFen, withTag } from './singleOrder'
+import { deferred } from '@/test/deferred'
 
 const DETAIL = '/goods/appMark/service/details/102'
 const PROFILE = '/system/appMark/user/personal'
@@ -342,8 +343,8 @@ describe('service checkout: the create reply', () => {
   })
 
   it('two fast taps send one order; a refusal keeps the page and a new tap sends again', async () => {
-    let answer: (v: unknown) => void = () => {}
-    replyWith({ [DETAIL]: { code: 200, msg: 'ok', data: SERVICE }, [PROFILE]: MEMBER, [ADD]: () => new Promise((r) => (answer = r)) })
+    const answer = deferred<unknown>()
+    replyWith({ [DETAIL]: { code: 200, msg: 'ok', data: SERVICE }, [PROFILE]: MEMBER, [ADD]: () => answer.promise })
     const s = await openStack('/page_index/index/singleOrder', { info: ENTRY, address: ADDRESS })
     await tick(s)
     const pay = s.top().find('.checkout__pay')
@@ -351,7 +352,7 @@ describe('service checkout: the create reply', () => {
     await pay.trigger('click')
     await settle()
     expect(sent(ADD)).toHaveLength(1)
-    answer({ code: 500, msg: '服务价格已变动，请重新下单' })
+    answer.resolve({ code: 500, msg: '服务价格已变动，请重新下单' })
     await settle()
     expect(s.topRoute()).toBe('page_index/index/singleOrder')
     expect(toastTexts()).toEqual(['服务价格已变动，请重新下单'])

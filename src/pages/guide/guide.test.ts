@@ -2,15 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { openStack, replyWith, sent, settle } from '@/test/pageStackHarness'
 import { skipLabel, useLaunchCountDown } from './launch'
+import { deferred } from '@/test/deferred'
 
 const BANNERS = '/goods/appMark/banner/getHomeBanner'
 const banners = { code: 200, data: [{ id: 1, jumpType: 5, paramId: 101, imgUrl: '/a.svg' }, { id: 2, jumpType: 2, imgUrl: '/b.svg' }, { id: 3, jumpType: 3, paramId: 301, imgUrl: '/c.svg' }] }
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

@@ -6,6 +6,7 @@ import { EMPTY_REPLIES, FAILED_REPLIES } from '@/test/replyKinds'
 import { shareCardOf } from '@/platform/router'
 import { activityBannerOf, launchSourceCode, menuRows, serviceTabsPageSize } from './home'
 import { useServiceTabs, type ServiceTabCalls } from './serviceTabs'
+import { deferred } from '@/test/deferred'
 
 const cat = (id: number, extra: Record<string, unknown> = {}) => ({ id, categoryName: `类${id}`, isDiamond: 1, categoryStatus: 0, ...extra })
 const ids = (rows: { id?: number }[]) => rows.map((r) => r.id)
@@ -49,12 +50,6 @@ describe('home helpers', () => {
     expect(serviceTabsPageSize([])).toBe(10)
   })
 })
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 describe('service tabs', () => {
   const categories = { code: 200, rows: [{ id: 1, categoryName: '保洁', pagenum: 6 }, { id: 2, categoryName: '家电', pagenum: 20 }] }
@@ -158,7 +153,7 @@ describe('home tab', () => {
   it.each([...FAILED_REPLIES.map((k) => [k.name, k, true] as const), ...EMPTY_REPLIES.map((k) => [k.name, k, false] as const)])(
     'home data %s: told in its words; the placeholder stays until code 200 (%s)',
     async (_n, kind, placeholder) => {
-      doubles().http.script = (req) => (req.url.endsWith('/goods/appMark/banner/home') ? kind.answer : { statusCode: 200, data: { code: 200, rows: [] }, header: {} })
+      replyWith({ '/goods/appMark/banner/home': kind.reply }, { code: 200, rows: [] })
       const s = await openStack('/pages/index/index', undefined, { alone: true })
       expect(toastTexts()).toEqual([kind.toast])
       expect(s.top().find('.home__skeleton').exists()).toBe(placeholder)

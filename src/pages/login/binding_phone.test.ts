@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { openStack, replyWith, sent, settle, toastTexts, type Stack } from '@/test/pageStackHarness'
 import { holdWechatIdentity, releaseWechatIdentity } from '@/pages/login/wechatIdentity'
+import { deferred } from '@/test/deferred'
 
 const SEND = '/system/sso/appUser/sendBinding'
 const BIND = '/system/sso/appUser/wxBindPhone'
@@ -53,8 +54,8 @@ describe('binding page: asking for a code', () => {
   })
 
   it('"发送成功" shows when the server answers 200, not before; one tap sends one SMS', async () => {
-    let answer: (v: unknown) => void = () => {}
-    replyWith({ [SEND]: () => new Promise((r) => (answer = r)) })
+    const answer = deferred<unknown>()
+    replyWith({ [SEND]: () => answer.promise })
     const s = await openBinding()
     await s.type('phone', '13812345678')
     await s.tap('获取验证码')
@@ -62,7 +63,7 @@ describe('binding page: asking for a code', () => {
     await settle()
     expect(sent(SEND).map((r) => r.body)).toEqual([{ openId: 'wx-open-new', unionid: 'wx-union-new', phonenum: '13812345678' }])
     expect(toastTexts()).toEqual([])
-    answer({ code: 200, msg: 'ok' })
+    answer.resolve({ code: 200, msg: 'ok' })
     await settle()
     expect(toastTexts()).toEqual(['发送成功'])
     expect(s.top().find('.sms-button').attributes('data-state')).toBe('counting')

@@ -3,7 +3,8 @@ import { doubles } from '@/test/doubles'
 import { openStack, replyWith, sent, settle, toastTexts, type Stack } from '@/test/pageStackHarness'
 import { useMainStore } from '@/store'
 import { matchWechatIdentity, releaseWechatIdentity } from '@/pages/login/wechatIdentity'
-import { answerWith, FAILED_REPLIES } from '@/test/replyKinds'
+import { FAILED_REPLIES } from '@/test/replyKinds'
+import { deferred } from '@/test/deferred'
 
 const SEND = '/system/sso/appUser/sendCaptcha'
 const LOGIN = '/system/sso/appUser/loginUserBySms'
@@ -94,22 +95,22 @@ describe('sign-in page: "登录"', () => {
   })
 
   it('a second tap while signing in sends nothing more', async () => {
-    let answer: (v: unknown) => void = () => {}
-    replyWith({ [LOGIN]: () => new Promise((r) => (answer = r)) })
+    const answer = deferred<unknown>()
+    replyWith({ [LOGIN]: () => answer.promise })
     const s = await openStack('/pages/login/login')
     await fill(s, '13812345678', '123456', true)
     await s.button('登录').trigger('click')
     await s.top().find('.login__submit').trigger('click')
     await settle()
     expect(sent(LOGIN)).toHaveLength(1)
-    answer({ code: 500, msg: 'x' })
+    answer.resolve({ code: 500, msg: 'x' })
     await settle()
   })
 })
 
 describe('sign-in page: "登录" on a reply that is not an accepted one', () => {
   it.each(FAILED_REPLIES.map((k) => [k.name, k] as const))('%s: told once, nothing stored, the code row emptied, the button free again', async (_name, kind) => {
-    answerWith({ [LOGIN]: kind.answer })
+    replyWith({ [LOGIN]: kind.reply })
     const s = await openStack('/pages/login/login')
     await fill(s, '13812345678', '123456', true)
     await s.tap('登录')
@@ -158,7 +159,7 @@ describe('sign-in page: asking for a code', () => {
   })
 
   it.each(FAILED_REPLIES.map((k) => [k.name, k] as const))('%s: told once and the button is idle again at once', async (_name, kind) => {
-    answerWith({ [SEND]: kind.answer })
+    replyWith({ [SEND]: kind.reply })
     const s = await openStack('/pages/login/login')
     await s.type('phone', '13812345678')
     await s.tap('获取验证码')

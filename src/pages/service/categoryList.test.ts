@@ -2,16 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { openStack, replyWith, sent, settle } from '@/test/pageStackHarness'
 import { highlightPrice, splitCards, useCategoryList, type CategoryListCalls } from './categoryList'
+import { deferred } from '@/test/deferred'
 
 const skus = (...prices: number[]) => prices.map((p, i) => ({ skuName: `规格${i + 1}`, serviceNumber: i + 1, currentPriceAmount: p }))
 const row = (id: number, isHighlight: unknown, extra: Record<string, unknown> = {}) => ({ id, serviceName: `服务${id}`, isHighlight, ...extra }) as Record<string, unknown> as never
 const ok = (data: unknown) => ({ code: 200, data })
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 describe('category list cards', () => {
   it('splits highlighted and plain cards in server order; other marks are on neither', () => {

@@ -5,6 +5,7 @@ import { parseRecord } from '@/platform/router'
 import type { RecordedRequest } from '@/platform/http'
 import type { ServiceOrder } from '@/common/serviceCodes'
 import { afterSaleOpens, orderAmountLabel, orderButtons, reviewAction, showsTotalLine, visitCancellable } from './serviceOrders'
+import { deferred } from '@/test/deferred'
 
 const ORDERS = '/goods/appMark/service/order/allOrder'
 const VISITS = '/goods/appMark/service/order/allOrderOnce'
@@ -176,15 +177,15 @@ describe('service-order list', () => {
   })
 
   it('a late reply of an earlier tab is dropped', async () => {
-    let answerOrders: (v: unknown) => void = () => {}
+    const orders = deferred<unknown>()
     replyWith({
-      [ORDERS]: () => new Promise((r) => (answerOrders = r)),
+      [ORDERS]: () => orders.promise,
       [VISITS]: { code: 200, msg: 'ok', rows: [{ onceId: 9002, workOrderCode: 'GD1', orderOnceStatus: 2, serviceName: '日常保洁' }], total: 1 },
     })
     const s = await openList()
     await s.top().findAll('[role="tab"]')[4].trigger('click')
     await settle()
-    answerOrders({ code: 200, msg: 'ok', rows: [order(1), order(2)], total: 2 })
+    orders.resolve({ code: 200, msg: 'ok', rows: [order(1), order(2)], total: 2 })
     await settle()
     expect(cards(s)).toHaveLength(0)
     expect(cards(s, 'visit-card')).toHaveLength(1)

@@ -23,6 +23,7 @@ import { runtimeSlot, type createRuntimeDouble } from '../runtime'
 import { feedbackSlot, type createFeedbackDouble } from '../feedback'
 import RouterView from './RouterView.vue'
 import { optionsWith } from './fixture'
+import { deferred } from '@/test/deferred'
 
 type Log = string[]
 
@@ -115,6 +116,20 @@ describe('page stack', () => {
     await router.reLaunch('/pages/login/login')
     expect(log.filter((l) => l.includes('unload')).sort()).toEqual(['cart:unload relaunch', 'home:unload relaunch', 'kefu:unload relaunch'])
     expect(router.alive.value.map((p) => p.route.path)).toEqual(['pages/login/login'])
+  })
+
+  it('closing all unloads every page, the one still being pushed included, and opens none', async () => {
+    const { router, log, wrapper } = setup()
+    await router.switchTab('/pages/index/index')
+    await router.switchTab('/pages/cart/cart')
+    log.length = 0
+    const push = router.navigateTo('/pages/kefu/index')
+    await router.closeAll()
+    expect(await push).toBe(true)
+    expect(log.filter((l) => l.includes('unload')).sort()).toEqual(['cart:unload relaunch', 'home:unload relaunch', 'kefu:unload relaunch'])
+    expect(router.alive.value).toEqual([])
+    expect(router.top.value).toBeUndefined()
+    expect(wrapper.findAll('section.page-host')).toHaveLength(0)
   })
 
   it('back with a delta is clamped to the stack; replace reports its reason', async () => {
@@ -478,12 +493,6 @@ describe('the page host', () => {
 })
 
 describe('pull-down refresh', () => {
-  function deferred() {
-    let resolve!: () => void
-    const promise = new Promise<void>((r) => (resolve = r))
-    return { promise, resolve }
-  }
-
   it('is offered by the host only on routes with pull-down', async () => {
     const { router, host } = setup()
     await router.reLaunch('/pages/login/login')
@@ -494,7 +503,7 @@ describe('pull-down refresh', () => {
   })
 
   it('a pull fires the page hook once and ends when the promise it returned settles', async () => {
-    const pulls: ReturnType<typeof deferred>[] = []
+    const pulls: ReturnType<typeof deferred<void>>[] = []
     const { router } = setup({
       msg: () =>
         onPullDownRefresh(() => {

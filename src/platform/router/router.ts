@@ -353,6 +353,20 @@ export function createRouter(options: RouterOptions) {
       return serial(() => jobs.reLaunch(url, query))
     },
 
+    /**
+     * Closes every page, tab pages included, as a relaunch does, and opens
+     * none: the app is taken down. Page tests do so after each test, so that
+     * no page's timer or listener outlives it. It waits for a navigation in flight.
+     */
+    closeAll(): Promise<void> {
+      return serial(async () => {
+        for (const old of alive.value.slice().reverse()) unload(old, 'relaunch')
+        state.tabs.splice(0)
+        state.stack.splice(0)
+        await nextTick()
+      })
+    },
+
     /** The back key: a page hook may cancel it; on a root page it leaves the app. */
     async backKey(): Promise<void> {
       await queue

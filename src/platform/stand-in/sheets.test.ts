@@ -6,6 +6,7 @@ import { createPaymentDouble, standInOrderInfo } from '../payment'
 import { createOAuthDouble, identityOf } from '../oauth'
 import { httpSlot, type createHttpDouble } from '../http'
 import { storage } from '../storage'
+import { pathOf, replyWith } from '@/test/replyWith'
 
 /** The in-memory HTTP double the test setup put in place. */
 const http = () => httpSlot.current() as ReturnType<typeof createHttpDouble>
@@ -67,7 +68,7 @@ describe('the browser payment sheet', () => {
   })
 
   it('a confirmation the stand-in refuses is a failed payment', async () => {
-    http().script = () => ({ statusCode: 200, data: { code: 500, msg: '支付单不存在' }, header: {} })
+    replyWith({ [pathOf(CONFIRM_URL)]: { code: 500, msg: '支付单不存在' } })
     const settled = createBrowserPayment({ confirmUrl: CONFIRM_URL })
       .requestPayment({ provider: 'alipay', orderInfo: ORDER_INFO })
       .catch((e) => e)
