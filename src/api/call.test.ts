@@ -2,7 +2,24 @@ import { describe, expect, it } from 'vitest'
 import { tui } from '@/common/httpRequest'
 import { doubles } from '@/test/doubles'
 import { FAILED_REPLIES } from '@/test/replyKinds'
-import { ask, dataOf, errorText, FAILURE_TEXT, isOk, loadFailureText, msgOf, NETWORK_TEXT, recordOf, rowsOf, tellFailure, tellLoadFailure } from './call'
+import {
+  ask,
+  dataOf,
+  errorText,
+  FAILURE_TEXT,
+  isOk,
+  loadFailureText,
+  msgOf,
+  NETWORK_TEXT,
+  pageOf,
+  recordOf,
+  recordsIn,
+  recordsOf,
+  rowsOf,
+  tellFailure,
+  tellLoadFailure,
+  totalOf,
+} from './call'
 
 const toasts = () => doubles().feedback.toasts.map((t) => t.title)
 
@@ -29,6 +46,59 @@ describe('reading a reply', () => {
     expect(rowsOf({ code: 500, rows: [{ id: 1 }] })).toEqual([])
     expect(rowsOf({ code: 200, rows: 'x' })).toEqual([])
     expect(rowsOf('<html>')).toEqual([])
+  })
+
+  it.each([
+    ['a list of records', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['a list of mixed entries', [{ id: 1 }, null, 'x', 3, [{ id: 9 }], { id: 4 }], [{ id: 1 }, { id: 4 }]],
+    ['an empty list', [], []],
+    ['null', null, []],
+    ['undefined', undefined, []],
+    ['text', '[{"id":1}]', []],
+    ['a record holding a list', { rows: [{ id: 1 }] }, []],
+    ['a number', 3, []],
+  ])('records in %s', (_name, value, records) => {
+    expect(recordsIn(value)).toEqual(records)
+    // The same list as an accepted reply's data.
+    expect(recordsOf({ code: 200, data: value })).toEqual(records)
+  })
+
+  it.each([
+    ['refused', { code: 500, data: [{ id: 1 }] }],
+    ['without a code', { data: [{ id: 1 }] }],
+    ['an HTML page', '<html>500</html>'],
+    ['null', null],
+    ['a bare list', [{ id: 1 }]],
+  ])('no records of a reply %s', (_name, reply) => {
+    expect(recordsOf(reply)).toEqual([])
+  })
+
+  it.each([
+    ['a number', { code: 200, total: 12 }, 12],
+    ['zero', { code: 200, total: 0 }, 0],
+    ['its text', { code: 200, total: ' 7 ' }, 7],
+    ['missing', { code: 200 }, undefined],
+    ['null', { code: 200, total: null }, undefined],
+    ['blank text', { code: 200, total: ' ' }, undefined],
+    ['no number', { code: 200, total: 'z' }, undefined],
+    ['negative', { code: 200, total: -1 }, undefined],
+    ['not finite', { code: 200, total: Infinity }, undefined],
+    ['true', { code: 200, total: true }, undefined],
+    ['a list', { code: 200, total: [3] }, undefined],
+    ['on a refused reply', { code: 500, total: 3 }, undefined],
+  ])('total as %s', (_name, reply, total) => {
+    expect(totalOf(reply)).toBe(total)
+  })
+
+  it.each([
+    ['rows and total', { code: 200, rows: [{ id: 1 }, 'x'], total: 9 }, { rows: [{ id: 1 }], total: 9 }],
+    ['rows without a total', { code: 200, rows: [{ id: 1 }] }, { rows: [{ id: 1 }], total: undefined }],
+    ['rows that are no list', { code: 200, rows: { id: 1 }, total: 'z' }, { rows: [], total: undefined }],
+    ['refused', { code: 401, rows: [{ id: 1 }], total: 1 }, null],
+    ['an HTML page', '<html>', null],
+    ['null', null, null],
+  ])('page of %s', (_name, reply, page) => {
+    expect(pageOf(reply)).toEqual(page)
   })
 
   it.each([
