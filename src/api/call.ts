@@ -1,6 +1,6 @@
 // What the server-call catalogues share: the promise they hand back, the
 // argument shapes several of them take, the guard for refused addresses, and
-// the reading of a reply: accepted or not, its data, its lists and their total, and what to tell the customer.
+// the reading of a reply: accepted or not, its data and its lists, and what to tell the customer.
 import { tui, isLostLogin, toldByRequest, type ApiResult, type Reply, type RequestOptions } from '@/common/httpRequest'
 import { isRecord } from '@/utils/json'
 

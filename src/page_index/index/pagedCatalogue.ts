@@ -2,9 +2,9 @@
 // top-level categories: the single service list, the icon list and the
 // festival list. One page, driven by this table.
 import { queryData, searchData } from '@/api/serviceApi'
-import { isOk, rowsOf, totalOf, type ApiCall } from '@/api/call'
+import { isOk, rowsOf, type ApiCall } from '@/api/call'
 import type { ServiceCategory, ServiceRow } from '@/common/catalogue'
-import type { PageChunk, PageFetcher } from '@/composables/usePagedList'
+import { totalOf, type PageChunk, type PageFetcher } from '@/composables/usePagedList'
 import { isCode } from '@/common/serviceRecords'
 import { rmoney } from '@/utils/money'
 import { strEllipsis, textOf } from '@/utils/text'
