@@ -3,7 +3,22 @@ import { tui } from '@/common/httpRequest'
 import { doubles } from '@/test/doubles'
 import { FAILED_REPLIES } from '@/test/replyKinds'
 import { replyWith } from '@/test/replyWith'
-import { ask, dataOf, errorText, FAILURE_TEXT, isOk, loadFailureText, msgOf, NETWORK_TEXT, recordOf, rowsOf, tellFailure, tellLoadFailure } from './call'
+import {
+  ask,
+  dataOf,
+  errorText,
+  FAILURE_TEXT,
+  isOk,
+  loadFailureText,
+  msgOf,
+  NETWORK_TEXT,
+  recordOf,
+  recordsIn,
+  recordsOf,
+  rowsOf,
+  tellFailure,
+  tellLoadFailure,
+} from './call'
 
 const toasts = () => doubles().feedback.toasts.map((t) => t.title)
 
@@ -30,6 +45,31 @@ describe('reading a reply', () => {
     expect(rowsOf({ code: 500, rows: [{ id: 1 }] })).toEqual([])
     expect(rowsOf({ code: 200, rows: 'x' })).toEqual([])
     expect(rowsOf('<html>')).toEqual([])
+  })
+
+  it.each([
+    ['a list of records', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['a list of mixed entries', [{ id: 1 }, null, 'x', 3, [{ id: 9 }], { id: 4 }], [{ id: 1 }, { id: 4 }]],
+    ['an empty list', [], []],
+    ['null', null, []],
+    ['undefined', undefined, []],
+    ['text', '[{"id":1}]', []],
+    ['a record holding a list', { rows: [{ id: 1 }] }, []],
+    ['a number', 3, []],
+  ])('records in %s', (_name, value, records) => {
+    expect(recordsIn(value)).toEqual(records)
+    // The same list as an accepted reply's data.
+    expect(recordsOf({ code: 200, data: value })).toEqual(records)
+  })
+
+  it.each([
+    ['refused', { code: 500, data: [{ id: 1 }] }],
+    ['without a code', { data: [{ id: 1 }] }],
+    ['an HTML page', '<html>500</html>'],
+    ['null', null],
+    ['a bare list', [{ id: 1 }]],
+  ])('no records of a reply %s', (_name, reply) => {
+    expect(recordsOf(reply)).toEqual([])
   })
 
   it.each([

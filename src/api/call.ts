@@ -1,11 +1,15 @@
 // What the server-call catalogues share: the promise they hand back, the
 // argument shapes several of them take, the guard for refused addresses, and
-// the reading of a reply: accepted or not, its data, and what to tell the customer.
+// the reading of a reply: accepted or not, its data and its lists, and what to tell the customer.
 import { tui, isLostLogin, toldByRequest, type ApiResult, type Reply, type RequestOptions } from '@/common/httpRequest'
 import { isRecord } from '@/utils/json'
 
-/** The promise of one server call: the reply body, as the request object resolves it. */
-export type ApiCall = Promise<Reply>
+/**
+ * The promise of one server call: the reply body, as the request object
+ * resolves it. `T` is the `data` the entry's reply is meant to carry; a reader
+ * still checks what came.
+ */
+export type ApiCall<T = any> = Promise<Reply<T>>
 
 /** An id or a code as pages hold it: a number, or its text from a route query. */
 export type Id = number | string
@@ -65,10 +69,47 @@ export function recordOf(reply: unknown): Record<string, unknown> | null {
   return isRecord(data) ? data : null
 }
 
+/**
+ * The records of a list, in order: its plain-object entries only. A value that
+ * is not a list (null, text, a record) holds none. For lists nested in a
+ * record, e.g. a visit's workers.
+ */
+export function recordsIn<T = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
+}
+
+/** The records of an accepted reply's `data` list; none for any other reply or `data`. */
+export function recordsOf<T = Record<string, unknown>>(reply: unknown): T[] {
+  return recordsIn<T>(dataOf(reply))
+}
+
 /** The `rows` of an accepted list reply, its records only; otherwise none. */
-export function rowsOf(reply: unknown): Record<string, unknown>[] {
-  const rows = isOk(reply) ? (reply as { rows?: unknown }).rows : undefined
-  return Array.isArray(rows) ? rows.filter(isRecord) : []
+export function rowsOf<T = Record<string, unknown>>(reply: unknown): T[] {
+  return recordsIn<T>(isOk(reply) ? (reply as { rows?: unknown }).rows : undefined)
+}
+
+/**
+ * The `total` of an accepted list reply: a count, as a number or its text;
+ * undefined when the reply was refused or its total is missing, blank, null,
+ * negative or no number.
+ */
+export function totalOf(reply: unknown): number | undefined {
+  if (!isOk(reply)) return undefined
+  const raw: unknown = (reply as { total?: unknown }).total
+  if (typeof raw !== 'number' && !(typeof raw === 'string' && raw.trim() !== '')) return undefined
+  const total = Number(raw)
+  return Number.isFinite(total) && total >= 0 ? total : undefined
+}
+
+/** One page of a list as the paged list takes it: its rows and, where the reply counts them, the total. */
+export interface Page<T> {
+  rows: T[]
+  total?: number
+}
+
+/** The page an accepted list reply brings (its rows and total); null for any other reply. */
+export function pageOf<T = Record<string, unknown>>(reply: unknown): Page<T> | null {
+  return isOk(reply) ? { rows: rowsOf<T>(reply), total: totalOf(reply) } : null
 }
 
 /**

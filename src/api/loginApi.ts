@@ -10,8 +10,13 @@ export function decryptData(data: Fields): ApiCall {
   return tui.request('/user/wx/decryptData', 'POST', data)
 }
 
-/** The banners of the launch page. */
-export function getHomeBanner(data?: Fields): ApiCall {
+/** The query of the launch banners; the launch page sends none of its fields. */
+export interface HomeBannerQuery {
+  bannerType?: Value
+}
+
+/** The banners of the launch page: a list. */
+export function getHomeBanner(data?: HomeBannerQuery): ApiCall<unknown[]> {
   return tui.request('/goods/appMark/banner/getHomeBanner', 'GET', data)
 }
 

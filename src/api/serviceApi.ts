@@ -9,8 +9,8 @@ import type { PaymentRequest } from './orderApi'
 
 // ---- Catalogue, home content and banners ----
 
-/** The banners of one kind. */
-export function getBanner(bannerType: Value): ApiCall {
+/** The banners of one kind: a list. */
+export function getBanner(bannerType: Value): ApiCall<unknown[]> {
   return tui.request('/goods/appMark/banner/getBannerByCondition', 'POST', { bannerType })
 }
 
@@ -128,8 +128,8 @@ export function getCoupons(cId: Id): ApiCall {
   return tui.request('/goods/appMark/coupons/add?cId=' + queryValue(cId), 'POST')
 }
 
-/** The coupons on offer for a package. */
-export function getCouponsDetail(id: Id): ApiCall {
+/** The coupons on offer for a package: a list. */
+export function getCouponsDetail(id: Id): ApiCall<unknown[]> {
   return guarded(() => tui.request('/goods/appMark/coupons/coupons/' + pathSegment(id), 'GET'))
 }
 
@@ -150,13 +150,23 @@ export function setCollectDeleted(data: Fields | Id[]): ApiCall {
 
 // ---- Service orders and booking ----
 
-/** The coupons usable for a service order; only the argument's `data` is sent, as the query. */
-export function getCouponsDetailByChoose(arg: { data?: Fields }): ApiCall {
+/** The query of a service order's two coupon lists. */
+export interface ServiceCouponQuery {
+  /** The service, as the order entry holds it. */
+  id?: unknown
+  /** The amount in yuan. */
+  payAmount?: Value
+  /** The order kind, as the order entry holds it. */
+  type?: unknown
+}
+
+/** The coupons usable for a service order, a list; only the argument's `data` is sent, as the query. */
+export function getCouponsDetailByChoose(arg: { data?: ServiceCouponQuery }): ApiCall<unknown[]> {
   return tui.request('/goods/appMark/service/order/choose/', 'GET', arg?.data)
 }
 
-/** The coupons not usable for a service order; only the argument's `data` is sent, as the query. */
-export function getCouponsDetailByNoChoose(arg: { data?: Fields }): ApiCall {
+/** The coupons not usable for a service order, a list; only the argument's `data` is sent, as the query. */
+export function getCouponsDetailByNoChoose(arg: { data?: ServiceCouponQuery }): ApiCall<unknown[]> {
   return tui.request('/goods/appMark/service/order/chooseNo/', 'GET', arg?.data)
 }
 

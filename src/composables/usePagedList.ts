@@ -1,9 +1,29 @@
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import { isOk, rowsOf } from '@/api/call'
 import { useLatest } from './useLatest'
 
 export interface PageChunk<T> {
   rows: T[]
   total?: number
+}
+
+// The list-reply readers live beside the paged list, not in call.ts: only list
+// pages use them, and call.ts is loaded before the first paint.
+
+/**
+ * The `total` of an accepted list reply: a count, as a number or its text;
+ * undefined when the reply was refused or its total is missing, blank, null,
+ * negative or no number.
+ */
+export function totalOf(reply: unknown): number | undefined {
+  const raw = isOk(reply) ? (reply as { total?: unknown }).total : undefined
+  const total = typeof raw === 'number' || (typeof raw === 'string' && raw.trim()) ? Number(raw) : NaN
+  return total >= 0 && total < Infinity ? total : undefined
+}
+
+/** The page an accepted list reply brings (its rows and total); null for any other reply. */
+export function pageOf<T = Record<string, unknown>>(reply: unknown): PageChunk<T> | null {
+  return isOk(reply) ? { rows: rowsOf<T>(reply), total: totalOf(reply) } : null
 }
 
 /** Loads one page; resolves null (or throws) when the load failed. */

@@ -4,7 +4,7 @@
 import { queryData, searchData } from '@/api/serviceApi'
 import { isOk, rowsOf, type ApiCall } from '@/api/call'
 import type { ServiceCategory, ServiceRow } from '@/common/catalogue'
-import type { PageChunk, PageFetcher } from '@/composables/usePagedList'
+import { totalOf, type PageChunk, type PageFetcher } from '@/composables/usePagedList'
 import { isCode } from '@/common/serviceRecords'
 import { rmoney } from '@/utils/money'
 import { strEllipsis, textOf } from '@/utils/text'
@@ -98,7 +98,6 @@ export function pagedFetcher(config: PagedCatalogueConfig, categoryId: () => num
     if (config.isEvent !== undefined) query.isEvent = config.isEvent
     const res = await send(config.call, query)
     if (!isOk(res)) return null
-    const total = Number((res as { total?: unknown }).total)
-    return { rows: rowsOf(res) as ServiceRow[], total: config.endByTotal && Number.isFinite(total) ? total : undefined }
+    return { rows: rowsOf<ServiceRow>(res), total: config.endByTotal ? totalOf(res) : undefined }
   }
 }

@@ -1,5 +1,6 @@
 // The service checkout's rules: the count it opens with, the amounts in fen,
 // whether a coupon still fits, the remark tags, and the records it sends.
+import type { ServiceCouponQuery } from '@/api/serviceApi'
 import type { AddressEntry } from '@/common/currentLocation'
 import type { ServiceOrderEntry } from '@/common/serviceRecords'
 import type { UserCoupon } from '@/components/views/coupons'
@@ -133,7 +134,7 @@ export function couponKind(type: unknown): unknown {
  * The query of both coupon lists: the service, the amount of the count the
  * page was opened with (not the current count) and the kind.
  */
-export function couponQuery(order: CheckoutOrder, openedWith: number, priceFen: number | null): Record<string, unknown> {
+export function couponQuery(order: CheckoutOrder, openedWith: number, priceFen: number | null): ServiceCouponQuery {
   return { id: order.serviceId, payAmount: fenToYuan(openedWith * (priceFen ?? 0)), type: couponKind(order.type) }
 }
 

@@ -2,6 +2,7 @@
 // the recommended services, and the customer-source code of the launch.
 import type { Banner } from '@/common/bannerJump'
 import type { ServiceCategory, ServiceRow } from '@/common/catalogue'
+import { recordsIn } from '@/api/call'
 import { isCode } from '@/common/serviceRecords'
 import { isRecord } from '@/utils/json'
 import { isCodeText } from '@/utils/validate'
@@ -14,15 +15,13 @@ export interface MenuRows {
   second: ServiceCategory[]
 }
 
-const recordsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
-
 /**
  * The home menus: the first five diamond categories (in reply order) make
  * row 1, the next five row 2, the rest is not shown. A category not switched
  * on (`categoryStatus` other than 0) is not drawn but keeps its place.
  */
 export function menuRows(categories: unknown): MenuRows {
-  const diamonds = recordsOf<ServiceCategory>(categories).filter((c) => isCode(c.isDiamond, 1))
+  const diamonds = recordsIn<ServiceCategory>(categories).filter((c) => isCode(c.isDiamond, 1))
   const drawn = (row: ServiceCategory[]) => row.filter((c) => isCode(c.categoryStatus, 0))
   return {
     first: drawn(diamonds.slice(0, MENU_ROW_SIZE)),
@@ -40,15 +39,15 @@ export interface HomeContent {
 export function homeContentOf(data: unknown): HomeContent {
   const d = isRecord(data) ? data : {}
   return {
-    banners: recordsOf<Banner>(d.hyBannerVOS),
+    banners: recordsIn<Banner>(d.hyBannerVOS),
     menus: menuRows(d.hyServiceCategoryVOS),
-    recommended: recordsOf<ServiceRow>(d.hyServiceVOS),
+    recommended: recordsIn<ServiceRow>(d.hyServiceVOS),
   }
 }
 
 /** The activity picture: the first banner of the reply's data, if any. */
 export function activityBannerOf(data: unknown): Banner | null {
-  return recordsOf<Banner>(data)[0] ?? null
+  return recordsIn<Banner>(data)[0] ?? null
 }
 
 /** The customer-source code of the launch query, in its code form only; '' otherwise. */

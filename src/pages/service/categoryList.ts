@@ -9,7 +9,7 @@ import {
   getServiceCategoryListDiamondSku,
   getServiceCategoryListEventSku,
 } from '@/api/serviceApi'
-import { isOk, rowsOf, type ApiCall } from '@/api/call'
+import { isOk, recordsIn, rowsOf, type ApiCall } from '@/api/call'
 import type { ServiceCategory, ServiceRow } from '@/common/catalogue'
 import { isCode, type ServiceSku } from '@/common/serviceRecords'
 import { useLatest } from '@/composables/useLatest'
@@ -24,12 +24,12 @@ export interface CardLists {
 
 /** Rows marked 1 make highlighted cards, rows marked 0 plain cards; any other mark is shown on neither. */
 export function splitCards(rows: unknown): CardLists {
-  const list = Array.isArray(rows) ? (rows.filter(isRecord) as ServiceRow[]) : []
+  const list = recordsIn<ServiceRow>(rows)
   return { highlighted: list.filter((r) => isCode(r.isHighlight, 1)), plain: list.filter((r) => isCode(r.isHighlight, 0)) }
 }
 
 export function skusOf(row: ServiceRow): ServiceSku[] {
-  return Array.isArray(row.serviceSku) ? (row.serviceSku.filter(isRecord) as ServiceSku[]) : []
+  return recordsIn<ServiceSku>(row.serviceSku)
 }
 
 /** A highlighted card's price: its marked SKU's price as it comes; null when the card has no SKUs. */
