@@ -234,7 +234,7 @@ test('"联系服务人员" with no profile on the device yet: the profile is ask
   expect((await dial).url()).toBe('tel:17012345678')
   await expect(page.getByText('请正确输入您的手机号码')).toHaveCount(0)
   const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('txyj:storage_userInfo')))!)
-  expect(kept).toMatchObject({ ...MEMBER, hasPayPassword: false })
+  expect(kept).toMatchObject({ ...MEMBER, payPasswordSet: false })
   expect(kept).not.toHaveProperty('payPassword')
 })
 

@@ -15,12 +15,13 @@ import { routerOptions } from './pages'
 import { tui } from './common/httpRequest'
 import { appFunctions } from './common/appFunctions'
 import { eventHub } from './common/eventHub'
-import { useMainStore } from './store'
+import { stored } from './storageKeys'
 import { registerAppComponents } from './components/register'
 
 const { router } = installShell({
   appInfo: { version: appConfig.versionName, versionCode: appConfig.versionCode },
   paymentConfirmUrl: `${appConfig.apiBase}/__dev/pay/confirm`,
+  token: () => stored.getText('token'),
   router: routerOptions,
   mapWeb: mapWebSettings(appConfig),
 })
@@ -32,7 +33,6 @@ const { rmoney, rmoneys, strEllipsis, formatDate, isPassword, isMobile, doubleCl
 Object.assign(app.config.globalProperties, { rmoney, rmoneys, strEllipsis, formatDate, tui, $eventHub: eventHub })
 const pinia = createPinia()
 app.use(pinia)
-useMainStore(pinia)
 // Input checks, the repeated-tap toast and the picture preview.
 Object.assign(app.config.globalProperties, { isPassword, isMobile, doubleClick, previewImages })
 app.config.errorHandler = (err) => console.error('发生错误：', '错误描述：', err)

@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia } from 'pinia'
 import { previewImages, doubleClick } from './appFunctions'
 import { subscribePush } from './pushMessages'
 import { compareVersions, createUpdater } from './appUpdate'
-import { useMainStore } from '@/store'
 import { appConfig } from '@/config'
 import { doubles } from '@/test/doubles'
 import { replyWith } from '@/test/replyWith'
@@ -128,17 +126,5 @@ describe('version update routine', () => {
     expect(d.feedback.state.loading).toBeNull()
     expect(d.runtime.calls.installed).toEqual([])
     appConfig.trustedHosts.splice(0)
-  })
-})
-
-describe('store', () => {
-  it('logout clears the in-memory state only', () => {
-    const d = doubles()
-    d.storage.set('token', 't')
-    const store = useMainStore(createPinia())
-    store.login('王女士')
-    store.logout()
-    expect(store.hasLogin).toBe(false)
-    expect(d.storage.get('token')).toBe('t')
   })
 })

@@ -1,7 +1,7 @@
 // The current service location and the address book's rows.
 // This module is the only writer of the storage keys `address`,
 // `choosesAddress`, `city` and `location`; every page reads them through it.
-import { storage } from '@/platform/storage'
+import { stored } from '@/storageKeys'
 import { isCoordinate } from '@/platform/location'
 
 /** One row of the member's address book. Every field may be missing; the server may send more. */
@@ -53,7 +53,7 @@ function recordOf(value: unknown): Record<string, unknown> | null {
 
 /** The stored current location (also when kept as JSON text); null when missing or broken. */
 export function readCurrentLocation(): CurrentLocation | null {
-  return recordOf(storage.get('address')) as CurrentLocation | null
+  return recordOf(stored.get('address')) as CurrentLocation | null
 }
 
 /** The district of the stored current location; '' when there is none. */
@@ -69,19 +69,19 @@ export function currentDistrict(): string {
 
 /** The point the store chooser searches near: storage `choosesAddress`; null when missing or broken. */
 export function readChosenAddress(): AddressEntry | null {
-  return recordOf(storage.get('choosesAddress')) as AddressEntry | null
+  return recordOf(stored.get('choosesAddress')) as AddressEntry | null
 }
 
 /** The device position as "lng,lat" (storage `location`); '' when none was stored. */
 export function readDeviceLocation(): string {
-  return storage.getText('location')
+  return stored.getText('location')
 }
 
 /** A row chosen in location mode becomes the current location, its district the `city`. */
 export function chooseAsLocation(row: AddressEntry): void {
-  storage.set('choosesAddress', row)
-  storage.set('address', row)
-  storage.set('city', typeof row.placeArea === 'string' ? row.placeArea : '')
+  stored.set('choosesAddress', row)
+  stored.set('address', row)
+  stored.set('city', typeof row.placeArea === 'string' ? row.placeArea : '')
 }
 
 /**
@@ -91,17 +91,17 @@ export function chooseAsLocation(row: AddressEntry): void {
  */
 export function setDevicePosition(lng: number, lat: number): boolean {
   if (!isCoordinate(lng, lat)) return false
-  storage.set('choosesAddress', { addressLon: lng, addressLat: lat })
-  storage.set('location', `${lng},${lat}`)
+  stored.set('choosesAddress', { addressLon: lng, addressLat: lat })
+  stored.set('location', `${lng},${lat}`)
   return true
 }
 
 /** A located point (device position or picked place, reverse-geocoded) becomes the current location. */
 export function setLocatedPoint(point: LocatedPoint): void {
-  storage.set('address', { address: point.address, addressLon: point.addressLon, addressLat: point.addressLat, placeArea: point.placeArea })
+  stored.set('address', { address: point.address, addressLon: point.addressLon, addressLat: point.addressLat, placeArea: point.placeArea })
 }
 
 /** The record of a successful add or edit becomes the current location. */
 export function setSavedAddress(record: AddressEntry): void {
-  storage.set('address', record)
+  stored.set('address', record)
 }

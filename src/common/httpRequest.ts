@@ -1,6 +1,6 @@
 // The request object: the one road from the app to the REST server.
 import { appConfig } from '@/config'
-import { storage } from '@/platform/storage'
+import { stored } from '@/storageKeys'
 import { http, ABORTED_MSG, isAbortFailure, type HttpFailure, type HttpMethod } from '@/platform/http'
 import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
@@ -55,6 +55,12 @@ function relaunchSignIn() {
   void router.reLaunch(ROUTES.signIn).finally(() => (relaunching = false))
 }
 
+/** What a lost login does: the token is removed and the sign-in page opens in place of every page. */
+export function loseLogin() {
+  stored.remove('token')
+  relaunchSignIn()
+}
+
 function isIos(): boolean {
   return device.systemInfo().platform.toLowerCase() === 'ios'
 }
@@ -64,7 +70,7 @@ export function requestHeaders(form: unknown): Record<string, string> {
   return {
     version: 'v1.0',
     'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json',
-    Authorization: 'Bearer ' + storage.getText('token'),
+    Authorization: 'Bearer ' + stored.getText('token'),
     type: '0',
     platform: isIos() ? '1' : '0',
     cityName: encodeURIComponent(currentDistrict()),
@@ -203,8 +209,7 @@ export const tui = {
           tui.toast(typeof msg === 'string' && msg.trim() ? msg : '系统开小差，请稍后再试')
           markTold(body)
         } else if (LOST_LOGIN.has(code)) {
-          storage.remove('token')
-          relaunchSignIn()
+          loseLogin()
         }
         return body
       },
@@ -226,7 +231,7 @@ export const tui = {
    */
   uploadFile<T = any>(path: string, filePath: string): Promise<T> {
     tui.showLoading()
-    const token = storage.getText('token')
+    const token = stored.getText('token')
     const signal = actingPage()?.signal
     return forPage(signal, (signal) => http.uploadFile({ url: tui.interfaceUrl + path, filePath, name: 'file', header: { token, Authorization: 'Bearer ' + token }, signal })).then(
       (res) => {
@@ -251,14 +256,14 @@ export const tui = {
   },
 
   setUserInfo(info: unknown) {
-    storage.set('user_info', info)
+    stored.set('user_info', info)
   },
   getToken(): string {
-    return storage.getText('token')
+    return stored.getText('token')
   },
   /** Tests a key that nothing in the app writes, so it answers false. */
   isLogin(): boolean {
-    return !!storage.get('thorui_login_flag')
+    return !!stored.get('thorui_login_flag')
   },
   href(url: RouteUrl, isLoginRequired = false) {
     if (isLoginRequired && !tui.isLogin()) void router.navigateTo(ROUTES.signIn)

@@ -23,6 +23,8 @@ export interface ShellSettings {
   appInfo: AppInfo
   /** Where the payment stand-in confirms a payment it let through. */
   paymentConfirmUrl: string
+  /** The signed-in member's token, which the payment stand-in confirms with. */
+  token: () => string
   /** The app's route table, tab bar and page files. */
   router: RouterOptions
   /** Where reverse geocoding goes, with its key. */
@@ -34,7 +36,7 @@ export function installShell(settings: ShellSettings): { router: Router } {
   mediaSlot.use(createBrowserMedia())
   pushSlot.use(createBrowserPush())
   oauthSlot.use(createBrowserOAuth())
-  paymentSlot.use(createBrowserPayment({ confirmUrl: settings.paymentConfirmUrl }))
+  paymentSlot.use(createBrowserPayment({ confirmUrl: settings.paymentConfirmUrl, token: settings.token }))
   runtimeSlot.use(createBrowserRuntime(settings.appInfo))
   locationSlot.use(lazyLocation(() => import('./location.browser').then((m) => m.createBrowserLocation(settings.mapWeb)), StandInMapView))
   shareSlot.use(createBrowserShare())

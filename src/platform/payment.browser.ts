@@ -1,5 +1,4 @@
 import { http } from './http'
-import { storage } from './storage'
 import { paymentFailure, standInOrderInfo, type PaymentApi, type PaymentOutcome } from './payment'
 import { mountTransient } from './stand-in/transient'
 import PaymentSheet from './stand-in/PaymentSheet.vue'
@@ -8,15 +7,15 @@ const CHANNEL_NAMES: Record<string, string> = { alipay: '支付宝支付', wxpay
 
 /**
  * Tells the stand-in server (at `confirmUrl`) that the payment went through, as the signed-in
- * member who asked for it; true when it agreed. The stand-in's development
+ * member who asked for it (`token`, handed in by the app); true when it agreed. The stand-in's development
  * endpoints answer only its own tools, which send the x-dev header.
  */
-export async function confirmStandInPayment(confirmUrl: string, payId: string): Promise<boolean> {
+export async function confirmStandInPayment(confirmUrl: string, payId: string, token: string): Promise<boolean> {
   try {
     const res = await http.request({
       url: confirmUrl,
       method: 'POST',
-      header: { 'content-type': 'application/json', 'x-dev': '1', Authorization: 'Bearer ' + storage.getText('token') },
+      header: { 'content-type': 'application/json', 'x-dev': '1', Authorization: 'Bearer ' + token },
       data: { payId },
     })
     const body = res.data as { code?: unknown } | null
@@ -31,7 +30,7 @@ export async function confirmStandInPayment(confirmUrl: string, payId: string): 
  * "成功" confirms the payment on the stand-in server and then resolves;
  * "失败" and "取消" (or closing the sheet) reject.
  */
-export function createBrowserPayment(options: { confirmUrl: string }): PaymentApi {
+export function createBrowserPayment(options: { confirmUrl: string; token: () => string }): PaymentApi {
   return {
     requestPayment({ provider, orderInfo }) {
       const info = standInOrderInfo(orderInfo)
@@ -50,7 +49,7 @@ export function createBrowserPayment(options: { confirmUrl: string }): PaymentAp
       }).then(async (outcome) => {
         if (outcome === 'cancel') throw paymentFailure('cancel')
         if (outcome === 'fail') throw paymentFailure('fail')
-        if (!(await confirmStandInPayment(options.confirmUrl, info.payId))) throw paymentFailure('fail', 'not confirmed')
+        if (!(await confirmStandInPayment(options.confirmUrl, info.payId, options.token()))) throw paymentFailure('fail', 'not confirmed')
       })
     },
   }

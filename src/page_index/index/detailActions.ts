@@ -1,6 +1,6 @@
 // Small steps the detail pages of this area share: sign-in, reply messages, the way back.
 import { router } from '@/platform/router'
-import { storage } from '@/platform/storage'
+import { useSession } from '@/store/session'
 import { ROUTES } from '@/routes'
 import { tui, toldByRequest } from '@/common/httpRequest'
 import { isOk, tellFailure } from '@/api/call'
@@ -8,7 +8,7 @@ import { isRecord } from '@/utils/json'
 
 /** Signed in: the device holds a login token. */
 export function signedIn(): boolean {
-  return storage.getText('token') !== ''
+  return useSession().signedIn
 }
 
 /**

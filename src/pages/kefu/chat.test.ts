@@ -121,9 +121,9 @@ describe('chat address', () => {
   it('reads the stored profile whole, or as JSON text', () => {
     expect(storedProfile()).toBeNull()
     doubles().storage.set('storage_userInfo', member)
-    expect(storedProfile()).toEqual({ ...member, hasPayPassword: false })
+    expect(storedProfile()).toEqual({ ...member, payPasswordSet: false })
     doubles().storage.set('storage_userInfo', JSON.stringify(member))
-    expect(storedProfile()).toEqual({ ...member, hasPayPassword: false })
+    expect(storedProfile()).toEqual({ ...member, payPasswordSet: false })
     doubles().storage.set('storage_userInfo', '{broken')
     expect(storedProfile()).toBeNull()
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { openStack, replyWith, sent, settle, toastTexts, type Stack } from '@/test/pageStackHarness'
-import { useMainStore } from '@/store'
+import { useSession } from '@/store/session'
 import { matchWechatIdentity, releaseWechatIdentity } from '@/pages/login/wechatIdentity'
 import { FAILED_REPLIES } from '@/test/replyKinds'
 import { deferred } from '@/test/deferred'
@@ -275,17 +275,19 @@ describe('sign-in page: load, links and back key', () => {
     expect(sent(CONFIG).length > 0).toBe(asked)
   })
 
-  it('opening the page logs the store out after a zero delay, leaving stored keys alone', async () => {
+  it('opening the page signs the session out after a zero delay in memory only, leaving stored keys alone', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       doubles().storage.set('token', 'old')
+      doubles().storage.set('storage_userInfo', { userName: '王女士', payPasswordSet: false })
       const s = await openStack('/pages/login/login')
-      const store = useMainStore()
-      store.login('王女士')
-      expect(store.hasLogin).toBe(true)
+      const session = useSession()
+      session.signedInThisRun = true
       await vi.advanceTimersByTimeAsync(0)
-      expect(store.hasLogin).toBe(false)
+      expect(session.signedInThisRun).toBe(false)
+      expect(session.signedIn).toBe(true)
       expect(doubles().storage.get('token')).toBe('old')
+      expect(doubles().storage.get('storage_userInfo')).toEqual({ userName: '王女士', payPasswordSet: false })
       expect(s.topRoute()).toBe('pages/login/login')
     } finally {
       vi.useRealTimers()

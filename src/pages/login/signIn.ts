@@ -1,6 +1,6 @@
 // What every successful sign-in, binding or registration leaves on the device,
 // and the checks the sign-in forms share.
-import { storage } from '@/platform/storage'
+import { useSession } from '@/store/session'
 import { tui } from '@/common/httpRequest'
 import { isOk } from '@/api/call'
 import { isMobile, isPassword } from '@/utils/validate'
@@ -21,11 +21,9 @@ export function tokenOfReply(res: unknown, place: TokenPlace): string {
   return typeof t === 'string' ? t.trim() : ''
 }
 
-/** Stores the token and drops the stored district; the SMS and WeChat sign-ins also set `isLogin`. */
+/** Keeps the sign-in in the session; the SMS and WeChat sign-ins also set `isLogin`. */
 export function keepSignIn(token: string, options: { isLogin?: boolean } = {}) {
-  storage.remove('city')
-  if (options.isLogin) storage.set('isLogin', true)
-  storage.set('token', token)
+  useSession().signIn(token, options)
 }
 
 /** Shown when the server says yes but hands over no token. */

@@ -325,7 +325,7 @@ describe('visit detail page', () => {
     })
     await s.tap('联系服务人员')
     expect(sent(PERSONAL)).toHaveLength(1)
-    expect(doubles().storage.get('storage_userInfo')).toEqual({ userId: 1, userName: '王女士', userPhone: '13812345678', hasPayPassword: true })
+    expect(doubles().storage.get('storage_userInfo')).toEqual({ userId: 1, userName: '王女士', userPhone: '13812345678', payPasswordSet: true })
     expect(sent(BIND).map((r) => r.body)).toEqual([{ orderOnceId: 9002, phone: '13812345678' }])
     expect(doubles().device.calls.phoneCalls).toEqual(['17012345678'])
     // Stored now: a second tap asks the profile no more.

@@ -5,7 +5,6 @@ import { createBrowserOAuth } from '../oauth.browser'
 import { createPaymentDouble, standInOrderInfo } from '../payment'
 import { createOAuthDouble, identityOf } from '../oauth'
 import { httpSlot, type createHttpDouble } from '../http'
-import { storage } from '../storage'
 import { pathOf, replyWith } from '@/test/replyWith'
 
 /** The in-memory HTTP double the test setup put in place. */
@@ -40,8 +39,7 @@ const ORDER_INFO = { payId: 'PAY-7', provider: 'wxpay', orderNo: 'FW20261226001'
 
 describe('the browser payment sheet', () => {
   it('"成功" confirms the payment on the stand-in with its pay id, then resolves', async () => {
-    storage.set('token', 'tk-member')
-    const pay = createBrowserPayment({ confirmUrl: CONFIRM_URL }).requestPayment({ provider: 'wxpay', orderInfo: ORDER_INFO })
+    const pay = createBrowserPayment({ confirmUrl: CONFIRM_URL, token: () => 'tk-member' }).requestPayment({ provider: 'wxpay', orderInfo: ORDER_INFO })
     await flush()
     expect(document.body.textContent).toContain('微信支付')
     expect(document.body.textContent).toContain('￥199.00')
@@ -60,7 +58,7 @@ describe('the browser payment sheet', () => {
     ['失败', 'requestPayment:fail'],
     ['取消', 'requestPayment:fail cancel'],
   ])('"%s" rejects with an errMsg and confirms nothing', async (text, errMsg) => {
-    const pay = createBrowserPayment({ confirmUrl: CONFIRM_URL }).requestPayment({ provider: 'alipay', orderInfo: ORDER_INFO })
+    const pay = createBrowserPayment({ confirmUrl: CONFIRM_URL, token: () => 'tk-member' }).requestPayment({ provider: 'alipay', orderInfo: ORDER_INFO })
     const settled = pay.catch((e) => e)
     await tapInSheet(text)
     expect(await settled).toEqual({ errMsg })
@@ -69,7 +67,7 @@ describe('the browser payment sheet', () => {
 
   it('a confirmation the stand-in refuses is a failed payment', async () => {
     replyWith({ [pathOf(CONFIRM_URL)]: { code: 500, msg: '支付单不存在' } })
-    const settled = createBrowserPayment({ confirmUrl: CONFIRM_URL })
+    const settled = createBrowserPayment({ confirmUrl: CONFIRM_URL, token: () => 'tk-member' })
       .requestPayment({ provider: 'alipay', orderInfo: ORDER_INFO })
       .catch((e) => e)
     await tapInSheet('成功')

@@ -1,0 +1,80 @@
+// The storage keys of the app, each with the type of value written under it.
+// The app reads and writes storage only through `stored`: a key not listed
+// here does not type-check. What is read back is `unknown`, since an older
+// version of the app (or another hand) may have written the key; each reader
+// checks the value before it uses it.
+//
+// Every write through here counts as a change (`storageChanges`), so a view
+// over storage (the session store) is told when a key changes under it, for
+// instance when a lost login removes the token.
+import { readonly, shallowRef } from 'vue'
+import { storage } from '@/platform/storage'
+import type { AddressEntry, CurrentLocation } from '@/common/currentLocation'
+import type { StoredProfile } from '@/store/session'
+
+/** The value written under each storage key. */
+export interface StoredValues {
+  /** The bearer token every request carries; removed when the login is lost. */
+  token: string
+  /** The current service location: a book row, a saved form record or a located point. */
+  address: CurrentLocation
+  /** The district of the current location; removed by every sign-in. */
+  city: string
+  /** The point the store chooser searches near: a book row or the device's two coordinates. */
+  choosesAddress: AddressEntry | { addressLon: number; addressLat: number }
+  /** The device position as "lng,lat". */
+  location: string
+  /** The customer source code the app was launched with. */
+  txyj: string
+  /** The worker id a shared service link carried (digits). */
+  employeeId: string
+  /** The kind of detail page an order was started from: 1 a single service, 2 a package. */
+  cardtype: 1 | 2
+  /** The tab the service-order list opens on (0 to 6). */
+  serviceTab: number
+  /** The visit picks of an experience order still to be reserved. */
+  orderList: { id: string; date: string; onceList: unknown[] }[]
+  /** The poster's exported picture file. */
+  tempFilePath: string
+  /** Whether the customer agreed to the service agreement and the privacy policy. */
+  is_agree_use: boolean
+  /** Set by the SMS and the WeChat sign-in. */
+  isLogin: true
+  /** The member's profile, without the pay password (see the session store). */
+  storage_userInfo: StoredProfile
+  /** The combo a combo page last showed, as JSON text. */
+  shopinfo: string
+  /** A share link handed between pages; the tabs only remove it. */
+  shareUrl: string
+  /** User information handed to the request object by a caller. */
+  user_info: unknown
+  /** A sign-in flag that nothing in the app writes. */
+  thorui_login_flag: unknown
+}
+
+export type StorageKey = keyof StoredValues
+
+const changes = shallowRef(0)
+
+/** Counts the writes made through `stored`; read it to be told of the next one. */
+export const storageChanges = readonly(changes)
+
+/** Storage by key: the one road to the device's storage. */
+export const stored = {
+  /** What is stored under the key, as stored: check it before use. */
+  get(key: StorageKey): unknown {
+    return storage.get(key)
+  },
+  /** The stored value as text: '' when missing or not text or number. */
+  getText(key: StorageKey): string {
+    return storage.getText(key)
+  },
+  set<K extends StorageKey>(key: K, value: StoredValues[K]): void {
+    storage.set(key, value)
+    changes.value++
+  },
+  remove(key: StorageKey): void {
+    storage.remove(key)
+    changes.value++
+  },
+}
