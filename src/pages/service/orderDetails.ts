@@ -2,7 +2,8 @@
 import { device } from '@/platform/device'
 import { tui } from '@/common/httpRequest'
 import type { AddressEntry } from '@/common/currentLocation'
-import { codeOf, payMannerLabels, type ServiceOrder, type ServiceOrderOnce } from '@/common/serviceCodes'
+import { payMannerLabels, type ServiceOrder, type ServiceOrderOnce } from '@/domain/service/serviceCodes'
+import { codeOf } from '@/utils/codes'
 import { textOf } from '@/utils/text'
 
 export interface StatusHeader {
