@@ -1,7 +1,7 @@
 // The service checkout's rules: the count it opens with, the amounts in fen,
 // whether a coupon still fits, the remark tags, and the records it sends.
 import type { AddressEntry } from '@/common/currentLocation'
-import type { ServiceOrderEntry } from '@/common/serviceRecords'
+import type { ServiceOrderEntry } from '@/domain/catalogue/serviceRecords'
 import type { UserCoupon } from '@/components/views/coupons'
 import { fenToYuan, moneyForServer, rmoney, toFen } from '@/utils/money'
 import { isRecord } from '@/utils/json'

@@ -3,7 +3,7 @@
 import type { Ref } from 'vue'
 import { getServiceCategory } from '@/api/serviceApi'
 import { isOk, rowsOf } from '@/api/call'
-import type { ServiceCategory } from '@/common/catalogue'
+import type { ServiceCategory } from './catalogue'
 import { textOf } from '@/utils/text'
 
 /** The top-level categories; none when the request fails or is refused. */

@@ -5,7 +5,7 @@ import { appConfig } from '@/config'
 import type { KefuContext } from '@/pages/kefu/chat'
 import { kefuTitle } from '@/pages/kefu/chat'
 import type { MiniProgramEdition, WechatFriendCard } from '@/platform/share'
-import { comboPrice, type OpenGroup, type ServiceCombo, type ServiceItem } from '@/common/serviceRecords'
+import { comboPrice, type OpenGroup, type ServiceCombo, type ServiceItem } from './serviceRecords'
 import { safeImageUrl } from '@/utils/url'
 import { strEllipsis, textOf } from '@/utils/text'
 
