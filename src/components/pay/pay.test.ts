@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { openStack, replyWith, sent, settle, toastTexts, type Stack } from '@/test/pageStackHarness'
 import { answerWith, FAILED_REPLIES, ok } from '@/test/replyKinds'
-import { isOrderInfo, remainingSeconds } from './payment'
+import { isOrderInfo, remainingSeconds } from '@/components/pay-panel/payment'
 
 const PAY = '/goods/appMark/payment/pay'
 const DETAIL = '/goods/appMark/goodsOrder/detail'
