@@ -1,5 +1,6 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import noImportCycle from './eslint/no-import-cycle.js'
 
 // The layering. Route folders hold the pages of the route table; only their own files and src/pages.ts
 // (the route table's page loader) reach into them: what a second folder needs lives in src/domain,
@@ -105,4 +106,9 @@ export default defineConfigWithVueTs(
     },
   },
   ...layering,
+  {
+    files: under('**'),
+    plugins: { layers: { rules: { 'no-import-cycle': noImportCycle } } },
+    rules: { 'layers/no-import-cycle': 'error' },
+  },
 )
