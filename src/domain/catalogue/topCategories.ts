@@ -1,4 +1,4 @@
-// The top-level categories over the catalogue lists of this area, and the
+// The top-level categories over the catalogue lists, and the
 // start of a list on the first of them.
 import type { Ref } from 'vue'
 import { getServiceCategory } from '@/api/serviceApi'
