@@ -2,12 +2,10 @@
 import { feedback } from '@/platform/feedback'
 import { media } from '@/platform/media'
 import { http } from '@/platform/http'
-import { device } from '@/platform/device'
 import { rmoney, rmoneys } from '@/utils/money'
-import { formatDate, strEllipsis, textOf } from '@/utils/text'
+import { formatDate, strEllipsis } from '@/utils/text'
 import { isMobile, isPassword } from '@/utils/validate'
 import { safeImageUrl } from '@/utils/url'
-import { tui } from './httpRequest'
 
 export { rmoney, rmoneys, strEllipsis, formatDate, isMobile, isPassword }
 
@@ -50,18 +48,6 @@ export function previewImages(index: number, list: unknown[], key?: string) {
       onFail: (e) => console.debug('[preview] long-press menu failed', e),
     },
   })
-}
-
-/** Copies an order or visit number and says so; `noun` names the number ("订单编号", "服务编号"). */
-export async function copyNumber(value: unknown, noun: string): Promise<void> {
-  const code = textOf(value)
-  if (!code) return
-  try {
-    await device.setClipboard(code)
-    tui.toast(`${noun}复制成功`)
-  } catch {
-    tui.toast(`复制失败，请长按${noun}复制`)
-  }
 }
 
 export const appFunctions = { rmoney, rmoneys, strEllipsis, formatDate, isPassword, isMobile, doubleClick, previewImages }
