@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ServiceOrder } from '@/common/serviceCodes'
+import type { ServiceOrder } from '@/domain/service/serviceCodes'
 import { actionRows, bookingBody, chargeLines, orderTitle, packageSummary, paymentBody, refundBody, serviceEntries } from './orderDetailView'
 
 describe('the order title', () => {

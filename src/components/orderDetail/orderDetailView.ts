@@ -1,6 +1,7 @@
 // What the older order detail shows and sends: its title, action rows,
 // package picker, charge lines and the bodies of payment, refund and booking.
-import { codeOf, type ServiceOrder, type ServiceOrderServiceVo } from '@/common/serviceCodes'
+import { type ServiceOrder, type ServiceOrderServiceVo } from '@/domain/service/serviceCodes'
+import { codeOf } from '@/utils/codes'
 import { fenToYuan, rmoney, toFen } from '@/utils/money'
 
 /** The order's title; the first matching rule wins. */

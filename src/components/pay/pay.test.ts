@@ -3,7 +3,7 @@ import { doubles } from '@/test/doubles'
 import { openStack, sent, settle, toastTexts, type Stack } from '@/test/pageStackHarness'
 import { FAILED_REPLIES, ok } from '@/test/replyKinds'
 import { replyWith, type ReplyBody } from '@/test/replyWith'
-import { isOrderInfo, remainingSeconds } from './payment'
+import { isOrderInfo, remainingSeconds } from '@/components/pay-panel/payment'
 import { deferred } from '@/test/deferred'
 
 const PAY = '/goods/appMark/payment/pay'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import VisitCard from './VisitCard.vue'
-import type { ServiceOrderOnce } from '@/common/serviceCodes'
+import type { ServiceOrderOnce } from '@/domain/service/serviceCodes'
 
 const visit: ServiceOrderOnce = {
   onceId: 31,

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import type { Reply } from '@/common/httpRequest'
 import { isOk, tellFailure } from '@/api/call'
-import type { ServiceComment } from '@/common/serviceRecords'
+import type { ServiceComment } from '@/domain/catalogue/serviceRecords'
 import { isRecord } from '@/utils/json'
 import { STALE, useLatest } from '@/composables/useLatest'
 

@@ -4,9 +4,9 @@
 import { router } from '@/platform/router'
 import { getComboList, searchData } from '@/api/serviceApi'
 import { isOk, rowsOf, type ApiCall } from '@/api/call'
-import type { PackageRow } from '@/common/catalogue'
+import type { PackageRow } from '@/domain/catalogue/catalogue'
 import type { PageChunk, PageFetcher } from '@/composables/usePagedList'
-import { comboPrice } from '@/common/serviceRecords'
+import { comboPrice } from '@/domain/catalogue/serviceRecords'
 import { rmoney } from '@/utils/money'
 import { isIdText } from '@/utils/validate'
 
@@ -57,11 +57,6 @@ export function activityEndText(finished: boolean, count: number): string {
   if (!finished) return ''
   if (count === 0) return '没有更多内容啦~'
   return count >= 6 ? '没有更多了...' : ''
-}
-
-/** The back arrow of both pages: opened from the launch page's banner, it leaves for the home tab. */
-export function fromLaunchBanner(query: Readonly<Record<string, string | undefined>>): boolean {
-  return query.jumpType === 'app'
 }
 
 /** The back arrow of both pages: the home tab when opened from the launch page's banner, else the page below. */

@@ -3,9 +3,9 @@
 // festival list. One page, driven by this table.
 import { queryData, searchData } from '@/api/serviceApi'
 import { isOk, rowsOf, type ApiCall } from '@/api/call'
-import type { ServiceCategory, ServiceRow } from '@/common/catalogue'
+import type { ServiceCategory, ServiceRow } from '@/domain/catalogue/catalogue'
 import { totalOf, type PageChunk, type PageFetcher } from '@/composables/usePagedList'
-import { isCode } from '@/common/serviceRecords'
+import { isCode } from '@/domain/catalogue/serviceRecords'
 import { rmoney } from '@/utils/money'
 import { strEllipsis, textOf } from '@/utils/text'
 

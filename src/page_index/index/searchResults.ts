@@ -5,7 +5,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { getHomeSearchList, getHomeSearchListTwo } from '@/api/mallApi'
 import { isOk, rowsOf, type ApiCall } from '@/api/call'
-import type { SearchResultRow } from '@/common/catalogue'
+import type { SearchResultRow } from '@/domain/catalogue/catalogue'
 import { useLatest } from '@/composables/useLatest'
 import { textOf } from '@/utils/text'
 

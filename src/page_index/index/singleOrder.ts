@@ -2,8 +2,8 @@
 // whether a coupon still fits, the remark tags, and the records it sends.
 import type { ServiceCouponQuery } from '@/api/serviceApi'
 import type { AddressEntry } from '@/common/currentLocation'
-import type { ServiceOrderEntry } from '@/common/serviceRecords'
-import type { UserCoupon } from '@/components/views/coupons'
+import type { ServiceOrderEntry } from '@/domain/catalogue/serviceRecords'
+import type { UserCoupon } from '@/domain/mall/coupons'
 import { fenToYuan, moneyForServer, rmoney, toFen } from '@/utils/money'
 import { isRecord } from '@/utils/json'
 

@@ -1,9 +1,9 @@
 // What the home tab shows of its replies: the two menu rows, the banners and
 // the recommended services, and the customer-source code of the launch.
-import type { Banner } from '@/common/bannerJump'
-import type { ServiceCategory, ServiceRow } from '@/common/catalogue'
+import type { Banner } from '@/domain/catalogue/bannerJump'
+import type { ServiceCategory, ServiceRow } from '@/domain/catalogue/catalogue'
 import { recordsIn } from '@/api/call'
-import { isCode } from '@/common/serviceRecords'
+import { isCode } from '@/domain/catalogue/serviceRecords'
 import { isRecord } from '@/utils/json'
 import { isCodeText } from '@/utils/validate'
 

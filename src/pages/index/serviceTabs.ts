@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { getServiceCategory, getServiceList } from '@/api/serviceApi'
 import { isOk, rowsOf } from '@/api/call'
 import type { ApiCall } from '@/api/call'
-import type { ServiceCategory, ServiceRow } from '@/common/catalogue'
+import type { ServiceCategory, ServiceRow } from '@/domain/catalogue/catalogue'
 import { useLatest } from '@/composables/useLatest'
 import { serviceTabsPageSize } from './home'
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appConfig } from '@/config'
 import { doubles } from '@/test/doubles'
 import { openStack, settle } from '@/test/pageStackHarness'
-import { openKefu } from '@/pages/kefu/chat'
+import { openKefu } from '@/domain/kefu/chat'
 
 const frameSrc = (s: Awaited<ReturnType<typeof openStack>>) => s.top().find('iframe').attributes('src') ?? ''
 const queryOf = (src: string) => [...new URL(src, 'http://localhost').searchParams.entries()]

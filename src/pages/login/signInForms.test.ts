@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { openStack, replyWith, sent, settle, toastTexts, type Stack } from '@/test/pageStackHarness'
-import { tokenOfReply } from './signIn'
+import { tokenOfReply } from '@/domain/member/signIn'
 
 const SEND = '/system/sso/appUser/sendCaptcha'
 

@@ -10,8 +10,8 @@ import {
   getServiceCategoryListEventSku,
 } from '@/api/serviceApi'
 import { isOk, recordsIn, rowsOf, type ApiCall } from '@/api/call'
-import type { ServiceCategory, ServiceRow } from '@/common/catalogue'
-import { isCode, type ServiceSku } from '@/common/serviceRecords'
+import type { ServiceCategory, ServiceRow } from '@/domain/catalogue/catalogue'
+import { isCode, type ServiceSku } from '@/domain/catalogue/serviceRecords'
 import { useLatest } from '@/composables/useLatest'
 import { isRecord } from '@/utils/json'
 import { textOf } from '@/utils/text'

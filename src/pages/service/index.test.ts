@@ -3,7 +3,7 @@ import { doubles } from '@/test/doubles'
 import { openStack, replyWith, sent, settle, toastTexts, type Stack } from '@/test/pageStackHarness'
 import { parseRecord } from '@/platform/router'
 import type { RecordedRequest } from '@/platform/http'
-import type { ServiceOrder } from '@/common/serviceCodes'
+import type { ServiceOrder } from '@/domain/service/serviceCodes'
 import { afterSaleOpens, orderAmountLabel, orderButtons, reviewAction, showsTotalLine, visitCancellable } from './serviceOrders'
 import { deferred } from '@/test/deferred'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { openStack, replyWith, sent, settle, toastTexts, type Stack } from '@/test/pageStackHarness'
 import { events } from '@/platform/events'
-import type { ServiceOrder } from '@/common/serviceCodes'
+import type { ServiceOrder } from '@/domain/service/serviceCodes'
 import { detailAmountLabel, isDialable, isMemberPhone, orderAmountRows, orderHeaderOf, payWayText, visitTimeRows } from './orderDetails'
 
 describe('order detail texts', () => {

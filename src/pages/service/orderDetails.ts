@@ -1,8 +1,7 @@
 // What the order detail and the visit detail show, and the checks behind their contact and address actions.
-import { device } from '@/platform/device'
-import { tui } from '@/common/httpRequest'
 import type { AddressEntry } from '@/common/currentLocation'
-import { codeOf, payMannerLabels, type ServiceOrder, type ServiceOrderOnce } from '@/common/serviceCodes'
+import { payMannerLabels, type ServiceOrder, type ServiceOrderOnce } from '@/domain/service/serviceCodes'
+import { codeOf } from '@/utils/codes'
 import { textOf } from '@/utils/text'
 
 export interface StatusHeader {
@@ -121,17 +120,5 @@ export function changeAddressBody(orderId: unknown, entry: AddressEntry): Record
     receiverPhone: entry.receiverPhone,
     serviceAddress: textOf(entry.placeArea) + textOf(entry.address),
     serviceSiteId: entry.id,
-  }
-}
-
-/** Copies an order or visit number and says so; `noun` names the number ("订单编号", "服务编号"). */
-export async function copyNumber(value: unknown, noun: string): Promise<void> {
-  const code = textOf(value)
-  if (!code) return
-  try {
-    await device.setClipboard(code)
-    tui.toast(`${noun}复制成功`)
-  } catch {
-    tui.toast(`复制失败，请长按${noun}复制`)
   }
 }

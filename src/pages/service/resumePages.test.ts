@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { openStack, replyWith, settle } from '@/test/pageStackHarness'
-import { LOAD_FAILED_PICTURE } from '@/common/resume'
+import { LOAD_FAILED_PICTURE } from '@/domain/service/resume'
 
 const RESUME = (id: number | string) => `/system/appMark/employeeResume/resume/${id}`
 const full = {

@@ -1,5 +1,6 @@
 // What the service-order list shows on its cards and which actions each card offers.
-import { codeOf, isExperienceFlag, type ServiceListTab, type ServiceOrder, type ServiceOrderOnce } from '@/common/serviceCodes'
+import { isExperienceFlag, type ServiceListTab, type ServiceOrder, type ServiceOrderOnce } from '@/domain/service/serviceCodes'
+import { codeOf } from '@/utils/codes'
 
 /** Rows per page of every tab; "没有更多了..." shows once this many are listed. */
 export const SERVICE_PAGE_SIZE = 5

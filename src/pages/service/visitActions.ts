@@ -5,7 +5,7 @@ import { feedback } from '@/platform/feedback'
 import { tui } from '@/common/httpRequest'
 import { cancelServiceOrders } from '@/api/orderApi'
 import { msgOf } from '@/api/call'
-import type { ServiceOrderOnce } from '@/common/serviceCodes'
+import type { ServiceOrderOnce } from '@/domain/service/serviceCodes'
 import type { SubmitLock } from '@/composables/useSubmitLock'
 
 /**

@@ -2,7 +2,8 @@
 // the experience order's pending picks, the day marks, the buttons of a visit
 // card and when a visit may be cancelled.
 import { FAILURE_TEXT } from '@/api/call'
-import { codeOf, isExperienceFlag, type ServiceOrderOnce } from '@/common/serviceCodes'
+import { isExperienceFlag, type ServiceOrderOnce } from '@/domain/service/serviceCodes'
+import { codeOf } from '@/utils/codes'
 import type { DayMark } from '@/components/attend-calendar/attendCalendar'
 import { daysBetween, parseDateKey } from '@/utils/dates'
 import { parseLocalDateTime } from '@/utils/text'

@@ -52,5 +52,3 @@ export function onBusEvent(name: string, fn: Listener): () => void {
   endWithComponent(off)
   return off
 }
-
-export { onShareRequest, shareCardOf, type ShareCard, type ShareTarget } from './share'

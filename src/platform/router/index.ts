@@ -4,6 +4,7 @@ import type { Router } from './router'
 export * from './registry'
 export * from './query'
 export * from './hooks'
+export * from './share'
 export { actingPage, type PageOwner } from './acting'
 export { createRouter, hashOf, type Router, type RouterOptions, type PageInstance, type UnloadReason, type PageLoader, type PullDownHook } from './router'
 

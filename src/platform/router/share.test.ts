@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { PAGE_KEY, onShareRequest, shareCardOf } from './hooks'
+import { PAGE_KEY } from './hooks'
+import { onShareRequest, shareCardOf } from './share'
 import type { PageInstance } from './router'
 
 function pageWith(answer: Parameters<typeof onShareRequest>[0]) {

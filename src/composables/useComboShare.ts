@@ -3,9 +3,9 @@
 import { computed } from 'vue'
 import { share } from '@/platform/share'
 import { useSharePanel } from '@/composables/useSharePanel'
-import type { ServiceCombo } from '@/common/serviceRecords'
+import type { ServiceCombo } from '@/domain/catalogue/serviceRecords'
 import type { ShareChoice } from '@/components/share-sheet/ShareSheet.vue'
-import { QR_TYPE, comboCard, comboPoster } from './detailPages'
+import { QR_TYPE, comboCard, comboPoster } from '@/domain/catalogue/detailPages'
 
 /** The choices of a package's share sheet. */
 export const COMBO_SHARE_CHOICES: readonly ShareChoice[] = [

@@ -1,4 +1,4 @@
-// Small steps the detail pages of this area share: sign-in, reply messages, the way back.
+// Small steps the service, package and group-buy pages share: sign-in, reply messages, the way back.
 import { router } from '@/platform/router'
 import { useSession } from '@/store/session'
 import { ROUTES } from '@/routes'

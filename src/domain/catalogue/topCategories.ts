@@ -1,9 +1,9 @@
-// The top-level categories over the catalogue lists of this area, and the
+// The top-level categories over the catalogue lists, and the
 // start of a list on the first of them.
 import type { Ref } from 'vue'
 import { getServiceCategory } from '@/api/serviceApi'
 import { isOk, rowsOf } from '@/api/call'
-import type { ServiceCategory } from '@/common/catalogue'
+import type { ServiceCategory } from './catalogue'
 import { textOf } from '@/utils/text'
 
 /** The top-level categories; none when the request fails or is refused. */

@@ -3,7 +3,7 @@
 // its place.
 // A file of its own (not inlined): pictures are shown only from http(s) or relative addresses.
 import loadFailedPicture from '@/static/resume/load-failed.svg?no-inline'
-import { codeLabel, type CodeTable } from '@/common/serviceCodes'
+import { codeLabel, type CodeTable } from '@/utils/codes'
 import { isRecord } from '@/utils/json'
 import { safeImageUrl } from '@/utils/url'
 import { textOf } from '@/utils/text'

@@ -1,6 +1,6 @@
 // Records of services, packages, reviews and group buys as the server sends
 // them, and the small rules the detail pages share. Every field may be missing.
-import type { AddressEntry } from './currentLocation'
+import type { AddressEntry } from '@/common/currentLocation'
 import { isIdText } from '@/utils/validate'
 import { parseLocalDateTime } from '@/utils/text'
 import { safeImageUrl } from '@/utils/url'

@@ -106,3 +106,8 @@ export async function openJumpUrl(jumpUrl: unknown): Promise<boolean> {
   }
   return router.navigateTo(('/' + route.path) as RouteUrl, query)
 }
+
+/** A package list's back arrow: opened from the launch page's banner, it leaves for the home tab. */
+export function fromLaunchBanner(query: Readonly<Record<string, string | undefined>>): boolean {
+  return query.jumpType === 'app'
+}

@@ -1,6 +1,6 @@
 // Reviews of service visits and of whole service orders: the checks of the
 // two forms, the verdict toggles and the bodies they send.
-import type { ServiceOrder, ServiceOrderOnce } from '@/common/serviceCodes'
+import type { ServiceOrder, ServiceOrderOnce } from './serviceCodes'
 import { isRecord, safeJson } from '@/utils/json'
 import { isIdValue, ORDER_BROKEN } from './afterSale'
 

@@ -3,7 +3,6 @@ import * as orderApi from '@/api/orderApi'
 import { doubles } from '@/test/doubles'
 import {
   SERVICE_LIST_TABS,
-  codeLabel,
   isExperienceFlag,
   orderOnceStatusLabels,
   payMannerLabels,
@@ -12,6 +11,7 @@ import {
   serviceOrderStatusLabels,
   serviceTabOf,
 } from './serviceCodes'
+import { codeLabel } from '@/utils/codes'
 
 describe('service code labels', () => {
   it.each([

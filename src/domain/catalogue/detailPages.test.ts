@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openGroups } from '@/common/serviceRecords'
+import { openGroups } from './serviceRecords'
 import { countDownText } from '@/components/count-down/countDown'
 import {
   comboBuyRecord,

@@ -1,7 +1,7 @@
 // The after-sale form of a service order: the order it was opened with, its
 // checks in the order the customer meets them, and the application it sends.
-import type { ServiceAfterSaleBody, ServiceOrder } from '@/common/serviceCodes'
-import { codeOf } from '@/common/serviceCodes'
+import type { ServiceAfterSaleBody, ServiceOrder } from './serviceCodes'
+import { codeOf } from '@/utils/codes'
 import { isRecord, safeJson } from '@/utils/json'
 
 /** The reason row's text until a reason is chosen. */

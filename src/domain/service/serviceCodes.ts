@@ -2,6 +2,8 @@
 // the seven tabs of the service-order list. Every field of a server record
 // may be missing, so each is optional and may be null.
 
+import { codeOf, type CodeTable } from '@/utils/codes'
+
 /** One service of a package order. */
 export interface ServiceOrderServiceVo {
   id?: number | null
@@ -170,9 +172,6 @@ export interface ServiceAfterSaleBody {
   refundReason: string
 }
 
-/** A code table: code → label. */
-export type CodeTable = Readonly<Record<number, string>>
-
 export const serviceOrderStatusLabels: CodeTable = {
   0: '待预约',
   1: '待接单',
@@ -243,20 +242,6 @@ export const afterSaleReasons: readonly { code: string; label: string }[] = [
   { code: '6', label: '改主意了' },
   { code: '7', label: '其他原因' },
 ]
-
-/** A code as a whole number: a number, or text of digits only; anything else is null. */
-export function codeOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim())
-  return null
-}
-
-/** The label of a code, or "" for a missing or unlisted one. `only` limits the codes that show. */
-export function codeLabel(table: CodeTable, value: unknown, only?: readonly number[]): string {
-  const code = codeOf(value)
-  if (code === null || (only && !only.includes(code))) return ''
-  return table[code] ?? ''
-}
 
 /** An experience-pack flag as records carry it: 1 or "1". */
 export function isExperienceFlag(value: unknown): boolean {

@@ -4,7 +4,7 @@ import { parseRecord } from '@/platform/router'
 import type { Place } from '@/platform/location'
 import { isIdText } from '@/utils/validate'
 import { textOf } from '@/utils/text'
-import type { AddressEntry } from './currentLocation'
+import type { AddressEntry } from '@/common/currentLocation'
 
 /** The address form: add with no query, edit with the row as `address` and `flag` "1". */
 export const ADDRESS_FORM_ROUTE = 'page_index/index/address_add'

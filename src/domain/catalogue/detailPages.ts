@@ -2,10 +2,10 @@
 // records: share cards and posters, the offer block, the open-group carousel,
 // the records handed on by their buy and join controls.
 import { appConfig } from '@/config'
-import type { KefuContext } from '@/pages/kefu/chat'
-import { kefuTitle } from '@/pages/kefu/chat'
+import type { KefuContext } from '@/domain/kefu/chat'
+import { kefuTitle } from '@/domain/kefu/chat'
 import type { MiniProgramEdition, WechatFriendCard } from '@/platform/share'
-import { comboPrice, type OpenGroup, type ServiceCombo, type ServiceItem } from '@/common/serviceRecords'
+import { comboPrice, type OpenGroup, type ServiceCombo, type ServiceItem } from './serviceRecords'
 import { safeImageUrl } from '@/utils/url'
 import { strEllipsis, textOf } from '@/utils/text'
 
