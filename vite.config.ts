@@ -8,6 +8,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcss-rpx.ts'
 import { vantOptimizeDeps } from './build/vant-deps.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
+import { firstScreenGroups } from './build/first-screen-chunks.ts'
 import { standInPlugin } from './server/plugin.ts'
 
 // Declarations of the controls used in templates, written by the components plugin.
@@ -37,7 +38,14 @@ export default defineConfig({
   // its own beside the app so that the app's own chunks stay as they ship.
   build: process.env.E2E_HARNESS
     ? { emptyOutDir: false, assetsDir: 'harness-assets', rollupOptions: { input: { harness: 'e2e/harness/index.html' } } }
-    : {},
+    : {
+        rolldownOptions: {
+          output: {
+            // The home tab in one script and one style sheet (see build/first-screen-chunks.ts).
+            codeSplitting: { groups: firstScreenGroups(fileURLToPath(new URL('.', import.meta.url)), 'src/main.ts', { home: 'src/pages/index/index.vue' }) },
+          },
+        },
+      },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
