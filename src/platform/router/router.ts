@@ -177,6 +177,12 @@ export function createRouter(options: RouterOptions) {
     return { route, query: parts.query }
   }
 
+  /** The route an address hash ("#/path?query") names at start-up, if registered. */
+  function startRoute(hash: string): { path: string; route: Route | undefined; query: Query } {
+    const { path, query } = splitUrl(hash.replace(/^#\/?/, ''))
+    return { path, route: path ? registry.find(path) : undefined, query }
+  }
+
   function removeTab(p: PageInstance) {
     const i = state.tabs.indexOf(p)
     if (i >= 0) state.tabs.splice(i, 1)
@@ -367,10 +373,20 @@ export function createRouter(options: RouterOptions) {
       mirror()
     },
 
+    /**
+     * The pages `start` opens for an address hash, bottom first: the entry
+     * page when the hash names none, an unregistered one or the entry itself;
+     * a tab alone; the home tab under any other page.
+     */
+    startPages(hash = ''): string[] {
+      const route = startRoute(hash).route
+      if (!route || route.path === entry.path) return [entry.path]
+      return route.tab ? [route.path] : [home.path, route.path]
+    },
+
     /** Opens the page named by an address hash ("#/path?query"), else the entry page; the address bar is written once, at the end. */
     async start(hash = ''): Promise<void> {
-      const { path, query } = splitUrl(hash.replace(/^#\/?/, ''))
-      const route = path ? registry.find(path) : undefined
+      const { path, route, query } = startRoute(hash)
       if (path && !route) console.warn(`[router] start: "${path}" is not a registered page`)
       holdMirror = true
       try {
