@@ -9,6 +9,7 @@ import postcssRpx from './build/postcss-rpx.ts'
 import { vantOptimizeDeps } from './build/vant-deps.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { firstScreenGroups } from './build/first-screen-chunks.ts'
+import { pageFiles } from './build/page-files.ts'
 import { standInPlugin } from './server/plugin.ts'
 
 // Declarations of the controls used in templates, written by the components plugin.
@@ -26,6 +27,13 @@ export default defineConfig({
     }),
     // The icon font as a file of its own, fetched only when an icon is drawn.
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+    // The files of each page and the pages each page opens, in index.html (see build/page-files.ts).
+    pageFiles({
+      routesFile: 'src/routes.ts',
+      entry: 'src/main.ts',
+      pageFile: (path) => `src/${path}.vue`,
+      placeholder: 'src/components/placeholder-page/PlaceholderPage.vue',
+    }),
     standInPlugin(),
   ],
   cacheDir: process.env.VITE_CACHE_DIR || 'node_modules/.vite',
