@@ -10,6 +10,7 @@ import { installShell } from './platform/install'
 import { mapWebSettings } from './platform/location'
 import { attachBrowserHistory } from './platform/router/browserHistory'
 import { attachDocumentTitle } from './platform/documentTitle'
+import { startPagePrefetch } from './platform/pagePrefetch'
 import { appConfig } from './config'
 import { routerOptions } from './pages'
 import { tui } from './common/httpRequest'
@@ -40,3 +41,5 @@ app.mount('#app')
 attachBrowserHistory(router)
 attachDocumentTitle(router, appConfig.appName)
 void router.start(window.location.hash)
+// Once the first screen is idle, the pages the current page opens are fetched ahead.
+startPagePrefetch(window, router.top)
