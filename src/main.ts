@@ -12,7 +12,7 @@ import { attachBrowserHistory } from './platform/router/browserHistory'
 import { attachDocumentTitle } from './platform/documentTitle'
 import { startPagePrefetch } from './platform/pagePrefetch'
 import { appConfig } from './config'
-import { routerOptions } from './pages'
+import { routerOptions, startEarly } from './pages'
 import { tui } from './common/httpRequest'
 import { appFunctions } from './common/appFunctions'
 import { eventHub } from './common/eventHub'
@@ -25,6 +25,9 @@ const { router } = installShell({
   router: routerOptions,
   mapWeb: mapWebSettings(appConfig),
 })
+// The page the app starts on may begin its work beside its own script.
+const startHash = window.location.hash
+startEarly(router.startPages(startHash))
 const app = createApp(App)
 // The app-wide components; Vant controls are imported by name where used.
 registerAppComponents(app)
@@ -40,6 +43,6 @@ app.config.errorHandler = (err) => console.error('发生错误：', '错误描�
 app.mount('#app')
 attachBrowserHistory(router)
 attachDocumentTitle(router, appConfig.appName)
-void router.start(window.location.hash)
+void router.start(startHash)
 // Once the first screen is idle, the pages the current page opens are fetched ahead.
 startPagePrefetch(window, router.top)

@@ -31,6 +31,21 @@ export async function loadPage(path: string): Promise<Component> {
   }
 }
 
+/**
+ * Work a page begins before it has loaded, when the app starts on it alone
+ * (no launch page or consent panel is up then): the home tab sends its first
+ * calls beside its script.
+ */
+const startWork: Readonly<Record<string, () => Promise<void>>> = {
+  [ROUTES.home]: () => import('@/pages/index/homeCalls').then((m) => m.startHomeCalls()),
+}
+
+/** Begins the early work of the pages the app starts on (`router.startPages`). */
+export function startEarly(pages: readonly string[]) {
+  const work = pages.length === 1 ? startWork[pages[0]] : undefined
+  work?.().catch((e) => console.debug('[pages] early start failed', e))
+}
+
 /** What the router is created with: the app's table, tab bar and page files. */
 export const routerOptions: RouterOptions = {
   routes,

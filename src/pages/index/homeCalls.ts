@@ -1,0 +1,73 @@
+// The home tab's first calls. When the app starts on the home tab alone they
+// are sent at start-up, beside the tab's own script, instead of after it has
+// loaded and drawn; the tab's first asks then take their replies. The calls,
+// their fields and their headers are those the tab sends itself.
+import { getAdvicesNum, getBanner, getServiceCategory, getServiceList, homeData } from '@/api/serviceApi'
+import type { ApiCall } from '@/api/call'
+import { isOk, rowsOf } from '@/api/call'
+import type { ServiceCategory } from '@/common/catalogue'
+import { tui } from '@/common/httpRequest'
+import { serviceTabsPageSize } from './home'
+
+export interface ServicesQuery {
+  pageNum: number
+  pageSize: number
+  categoryId: number | string
+}
+
+/** Replies sent ahead and not yet asked for, each handed to the first ask with its key. */
+const held = new Map<string, ApiCall>()
+
+function hold(key: string, reply: ApiCall) {
+  // The tab that asks for it handles a failure; until then it is not an unhandled one.
+  reply.catch(() => undefined)
+  held.set(key, reply)
+}
+
+/** The reply sent ahead under this key, handed once; otherwise the call itself. */
+function take(key: string, send: () => ApiCall): ApiCall {
+  const reply = held.get(key)
+  if (!reply) return send()
+  held.delete(key)
+  return reply
+}
+
+const servicesKey = (q: ServicesQuery) => `services ${q.pageNum} ${q.pageSize} ${q.categoryId}`
+
+/** The tab's calls, each taking a reply sent ahead when there is one. */
+export const homeCalls = {
+  activity: () => take('activity', () => getBanner(8)),
+  home: () => take('home', () => homeData()),
+  categories: () => take('categories', () => getServiceCategory({ categoryParentId: 0 })),
+  services: (q: ServicesQuery) => take(servicesKey(q), () => getServiceList(q)),
+  unread: () => take('unread', () => getAdvicesNum()),
+}
+
+/**
+ * Sends the calls of the tab's first load and show, in the tab's order: the
+ * activity banner, the home data, the categories, the unread count when
+ * signed in, and once the categories are in, the services of the first one
+ * (the tab's first choice).
+ */
+export function startHomeCalls() {
+  hold('activity', getBanner(8))
+  hold('home', homeData())
+  const categories = getServiceCategory({ categoryParentId: 0 })
+  hold('categories', categories)
+  if (tui.getToken()) hold('unread', getAdvicesNum())
+  categories.then(
+    (res) => {
+      if (!isOk(res)) return
+      const rows = rowsOf(res) as ServiceCategory[]
+      if (!rows.length) return
+      const q = { pageNum: 1, pageSize: serviceTabsPageSize(rows), categoryId: rows[0].id ?? 0 }
+      hold(servicesKey(q), getServiceList(q))
+    },
+    () => undefined,
+  )
+}
+
+/** Drops the replies sent ahead that the tab has not asked for. */
+export function dropHomeCalls() {
+  held.clear()
+}
