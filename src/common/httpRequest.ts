@@ -4,7 +4,9 @@ import { storage } from '@/platform/storage'
 import { http, type HttpFailure, type HttpMethod } from '@/platform/http'
 import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
-import { router, type RouteUrl } from '@/platform/router'
+import { router } from '@/platform/router/routerSlot'
+import type { RouteUrl } from '@/platform/router/registry'
+import { whenShellInstalled } from '@/platform/shellReady'
 import { ROUTES } from '@/routes'
 import { safeJson } from '@/utils/json'
 import { currentDistrict } from './currentLocation'
@@ -146,8 +148,10 @@ export const tui = {
     console.debug('[tui]', normaliseMethod(method), loggableUrl(url, options.secret))
     if (tui.delayed) clearTimeout(tui.delayed)
     tui.delayed = null
+    // A reply that comes in while the app is still loading (a first call sent
+    // at start-up) is handled once the shell is in: its toast and sign-in page need it.
     return http.request({ url, method: normaliseMethod(method), header: requestHeaders(form), data: data ?? undefined }).then(
-      (res) => {
+      (res) => whenShellInstalled(() => {
         const body = res.data as Reply<T>
         const code = typeof body === 'object' && body !== null ? Number((body as ApiResult).code) : NaN
         if (code === 500) {
@@ -159,13 +163,14 @@ export const tui = {
           relaunchSignIn()
         }
         return body
-      },
-      (failure: HttpFailure) => {
-        console.debug('[tui] 错误', failure?.errMsg ?? failure)
-        tui.toast('网络不给力，请稍后再试~')
-        markTold(failure)
-        throw failure
-      },
+      }),
+      (failure: HttpFailure) =>
+        whenShellInstalled(() => {
+          console.debug('[tui] 错误', failure?.errMsg ?? failure)
+          tui.toast('网络不给力，请稍后再试~')
+          markTold(failure)
+          throw failure
+        }),
     )
   },
 

@@ -14,6 +14,7 @@ import { routerSlot, createRouter } from '@/platform/router'
 import { routerOptions } from '@/pages'
 import { shareSlot, createShareDouble } from '@/platform/share'
 import { events } from '@/platform/events'
+import { markShellInstalled } from '@/platform/shellReady'
 
 /** Fresh doubles in every slot; returns them for scripting and reading. */
 export function installDoubles() {
@@ -33,6 +34,7 @@ export function installDoubles() {
     router: routerSlot.use(createRouter(routerOptions)),
   }
   events.clear()
+  markShellInstalled()
   current = d
   return d
 }
