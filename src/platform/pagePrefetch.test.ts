@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { filesOpenedFrom, preloadFiles, QUIET_MS, readPageFiles, startPagePrefetch, type PageFilesTable } from './pagePrefetch'
+import { createPreloader, filesOpenedFrom, QUIET_MS, readPageFiles, startPagePrefetch, type PageFilesTable } from './pagePrefetch'
 
 // home opens the messages and the search; the messages open the message detail.
 const table: PageFilesTable = {
@@ -15,6 +15,17 @@ function writeTable(text: string) {
   document.head.innerHTML = `<script type="application/json" id="page-files">${text}</script>`
 }
 const prefetched = () => [...document.head.querySelectorAll('link[data-prefetch]')].map((l) => l.getAttribute('href'))
+/** The preloads in flight finish loading (or failing), so the next ones start. */
+function finish(kind: 'load' | 'error' = 'load') {
+  for (const l of document.head.querySelectorAll('link[data-prefetch]:not([data-done])')) {
+    l.setAttribute('data-done', '')
+    l.dispatchEvent(new Event(kind))
+  }
+}
+/** Lets every queued preload start and finish. */
+function finishAll() {
+  for (let i = 0; i < 20; i++) finish()
+}
 
 afterEach(() => {
   document.head.innerHTML = ''
@@ -40,7 +51,7 @@ describe('the table of page files', () => {
 
 describe('preloading', () => {
   it('a script as a module preload, a style sheet as a style preload, at low priority, in the mode the app loads them', () => {
-    preloadFiles(document, ['/assets/msg.css', '/assets/msg.js'])
+    createPreloader(document).add(['/assets/msg.css', '/assets/msg.js'])
     const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('crossorigin'), l.getAttribute('fetchpriority'), l.hasAttribute('data-prefetch')])
     expect(links).toEqual([
       ['preload', 'style', '', 'low', true],
@@ -48,10 +59,33 @@ describe('preloading', () => {
     ])
   })
 
+  it('two at a time, the next as one loads or fails; what is asked later goes first', () => {
+    const p = createPreloader(document)
+    p.add(['/a.js', '/b.js', '/c.js', '/d.js'])
+    expect(prefetched()).toEqual(['/a.js', '/b.js'])
+    p.add(['/x.js'])
+    finish('error')
+    expect(prefetched()).toEqual(['/a.js', '/b.js', '/x.js', '/c.js'])
+    finishAll()
+    expect(prefetched()).toEqual(['/a.js', '/b.js', '/x.js', '/c.js', '/d.js'])
+    expect(p.pending()).toBe(0)
+  })
+
   it('leaves alone what the document links already (loaded with a page, or fetched ahead before)', () => {
     document.head.innerHTML = '<link rel="modulepreload" href="/assets/shared.js"><link rel="stylesheet" href="/assets/msg.css">'
-    expect(preloadFiles(document, ['/assets/msg.css', '/assets/shared.js', '/assets/msg.js'])).toEqual(['/assets/msg.js'])
-    expect(preloadFiles(document, ['/assets/msg.js'])).toEqual([])
+    const p = createPreloader(document)
+    p.add(['/assets/msg.css', '/assets/shared.js', '/assets/msg.js'])
+    p.add(['/assets/msg.js'])
+    finishAll()
+    expect(prefetched()).toEqual(['/assets/msg.js'])
+  })
+
+  it('a file a page links itself while it waits is not fetched again', () => {
+    const p = createPreloader(document)
+    p.add(['/a.js', '/b.js', '/c.js'])
+    document.head.insertAdjacentHTML('beforeend', '<link rel="modulepreload" href="/c.js">')
+    finishAll()
+    expect(prefetched()).toEqual(['/a.js', '/b.js'])
   })
 })
 
@@ -69,16 +103,19 @@ describe('fetching ahead from the page shown', () => {
     await vi.advanceTimersByTimeAsync(QUIET_MS - 10)
     expect(prefetched()).toEqual([])
     await vi.advanceTimersByTimeAsync(20)
+    finishAll()
     expect(prefetched()).toEqual(['/assets/msg.css', '/assets/msg.js', '/assets/shared.js', '/assets/search.js'])
 
     top.value = { route: { path: 'page_index/index/msg' } }
     await nextTick()
     await vi.advanceTimersByTimeAsync(QUIET_MS + 10)
+    finishAll()
     expect(prefetched().slice(4)).toEqual(['/assets/sys_msg.js'])
 
     top.value = { route: { path: 'pages/index/index' } }
     await nextTick()
     await vi.advanceTimersByTimeAsync(QUIET_MS + 10)
+    finishAll()
     expect(prefetched()).toHaveLength(5)
   })
 

@@ -38,28 +38,58 @@ export function filesOpenedFrom(table: PageFilesTable, path: string): string[] {
   return [...out].sort((a, b) => Number(b.endsWith('.css')) - Number(a.endsWith('.css')))
 }
 
-/** Adds a low-priority preload of each address the document does not link yet; returns those added. */
-export function preloadFiles(doc: Document, urls: readonly string[]): string[] {
-  const linked = new Set([...doc.getElementsByTagName('link')].map((l) => l.href))
-  const added: string[] = []
-  for (const url of urls) {
-    const link = doc.createElement('link')
-    link.href = url
-    if (linked.has(link.href)) continue
-    if (url.endsWith('.css')) {
-      link.rel = 'preload'
-      link.setAttribute('as', 'style')
-    } else {
-      link.rel = 'modulepreload'
-    }
-    link.crossOrigin = ''
-    link.setAttribute('fetchpriority', 'low')
-    link.setAttribute('data-prefetch', '')
-    doc.head.appendChild(link)
-    linked.add(link.href)
-    added.push(url)
+/** Files fetched ahead at a time: the other connections stay free for what a tap asks meanwhile. */
+export const AT_A_TIME = 2
+
+/**
+ * Low-priority preloads, `atATime` in flight at once, each next one added
+ * when one has loaded or failed. Files asked later go first (they belong to
+ * the page now shown); an address the document links already is skipped.
+ */
+export function createPreloader(doc: Document, atATime = AT_A_TIME) {
+  const queue: string[] = []
+  let running = 0
+  const linked = (href: string) => [...doc.getElementsByTagName('link')].some((l) => l.href === href)
+  const hrefOf = (url: string) => {
+    const a = doc.createElement('link')
+    a.href = url
+    return a.href
   }
-  return added
+  function pump() {
+    while (running < atATime && queue.length) {
+      const url = queue.shift()!
+      if (linked(hrefOf(url))) continue
+      const link = doc.createElement('link')
+      if (url.endsWith('.css')) {
+        link.rel = 'preload'
+        link.setAttribute('as', 'style')
+      } else {
+        link.rel = 'modulepreload'
+      }
+      link.crossOrigin = ''
+      link.setAttribute('fetchpriority', 'low')
+      link.setAttribute('data-prefetch', '')
+      link.href = url
+      running++
+      const done = () => {
+        running--
+        pump()
+      }
+      link.addEventListener('load', done, { once: true })
+      link.addEventListener('error', done, { once: true })
+      doc.head.appendChild(link)
+    }
+  }
+  return {
+    /** Queues the addresses ahead of those already waiting. */
+    add(urls: readonly string[]) {
+      const fresh = urls.filter((u) => !queue.includes(u) && !linked(hrefOf(u)))
+      queue.unshift(...fresh)
+      pump()
+    },
+    /** Preloads in flight and waiting. */
+    pending: () => running + queue.length,
+  }
 }
 
 /** Quiet time: how long nothing may have arrived over the network before the page counts as idle. */
@@ -75,7 +105,7 @@ export function whenIdle(win: Window & typeof globalThis, quietMs = QUIET_MS): P
     let observer: PerformanceObserver | undefined
     const done = () => {
       observer?.disconnect()
-      if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => resolve(), { timeout: 1000 })
+      if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => resolve(), { timeout: 200 })
       else resolve()
     }
     const quiet = () => {
@@ -98,6 +128,7 @@ export function whenIdle(win: Window & typeof globalThis, quietMs = QUIET_MS): P
 export function startPagePrefetch(win: Window & typeof globalThis, top: Ref<{ route: { path: string } } | undefined>) {
   const table = readPageFiles(win.document)
   if (!table) return
+  const preloader = createPreloader(win.document)
   const done = new Set<string>()
   let turn = 0
   watch(
@@ -109,7 +140,7 @@ export function startPagePrefetch(win: Window & typeof globalThis, top: Ref<{ ro
       // A later page shown meanwhile fetches its own.
       if (mine !== turn || top.value?.route.path !== path) return
       done.add(path)
-      preloadFiles(win.document, filesOpenedFrom(table, path))
+      preloader.add(filesOpenedFrom(table, path))
     },
     { immediate: true },
   )
