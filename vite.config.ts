@@ -31,6 +31,7 @@ export default defineConfig({
     pageFiles({
       routesFile: 'src/routes.ts',
       entry: 'src/main.ts',
+      startImports: ['src/app.ts'],
       pageFile: (path) => `src/${path}.vue`,
       placeholder: 'src/components/placeholder-page/PlaceholderPage.vue',
     }),
@@ -47,10 +48,12 @@ export default defineConfig({
   build: process.env.E2E_HARNESS
     ? { emptyOutDir: false, assetsDir: 'harness-assets', rollupOptions: { input: { harness: 'e2e/harness/index.html' } } }
     : {
+        // No module preload polyfill: a browser without module preloads fetches a module when it is imported.
+        modulePreload: { polyfill: false },
         rolldownOptions: {
           output: {
-            // The home tab in one script and one style sheet (see build/first-screen-chunks.ts).
-            codeSplitting: { groups: firstScreenGroups(fileURLToPath(new URL('.', import.meta.url)), 'src/main.ts', { home: 'src/pages/index/index.vue' }) },
+            // The app and the home tab each in one script and one style sheet (see build/first-screen-chunks.ts).
+            codeSplitting: { groups: firstScreenGroups(fileURLToPath(new URL('.', import.meta.url)), 'src/main.ts', { app: 'src/app.ts', home: 'src/pages/index/index.vue' }) },
           },
         },
       },

@@ -1,12 +1,13 @@
-// The home tab in one chunk. Left to itself the bundler splits what a page
-// shares with other pages into a chunk per set of pages that share it, so the
-// home tab came as a third wave of 14 scripts and 6 style sheets of a few
-// hundred bytes each. The home tab opens under every page at start-up (a page
-// named in the address opens above it; the launch page and the consent panel
-// lead to it), so what it imports is wanted in nearly every session: all it
-// imports statically beyond the entry goes into one script with one style
-// sheet, and other pages import those modules from there.
-import { resolve } from 'node:path'
+// The app and the home tab each in one chunk. Left to itself the bundler
+// splits what a dynamically imported module shares with others into a chunk
+// per set of importers that share it, so the home tab came as a third wave
+// of 14 scripts and 6 style sheets of a few hundred bytes each. Both are
+// wanted in nearly every session: the app always, and the home tab opens
+// under every page at start-up (a page named in the address opens above it;
+// the launch page and the consent panel lead to it). So each takes what it
+// imports statically beyond the start-up script, with one style sheet, and
+// other pages import those modules from there.
+import { resolve, sep } from 'node:path'
 
 /** The part of the bundler's module graph read here. */
 export interface ModuleGraph {
@@ -29,28 +30,37 @@ export function staticClosure(graph: ModuleGraph, from: string): Set<string> {
 }
 
 /**
- * The code-splitting groups. The entry's own modules stay in the entry (the
- * bundler's `$initial` tag), taken first so that no page group pulls them in
- * as its dependencies. Each page file named (paths from the project root)
- * takes what it imports statically and the entry script (`entry`) does not
- * reach; a module two of them import goes with the first. What the entry
- * reaches only through a barrel file such as Vant's index is left out here
- * (the bundler's walk over import lists cannot tell which re-exports are
- * used); the bundler adds a captured module's real dependencies itself.
+ * The code-splitting groups. The start-up script's own modules stay in it
+ * (the bundler's `$initial` tag), taken first so that no later group pulls
+ * them in. Then, in the order given (paths from the project root), each
+ * chunk takes the app's own modules (under src/) that its file imports
+ * statically and no earlier one holds; the bundler adds the libraries they
+ * use as it resolves them (a walk over import lists would take all of Vant
+ * through its index file).
  */
-export function firstScreenGroups(root: string, entry: string, pages: Record<string, string>) {
+export function firstScreenGroups(root: string, entry: string, chunks: Record<string, string>) {
+  const src = resolve(root, 'src') + sep
   let owner: Map<string, string> | undefined
   function ownerOf(graph: ModuleGraph): Map<string, string> {
     if (owner) return owner
-    const fromEntry = staticClosure(graph, resolve(root, entry))
     owner = new Map()
-    for (const [name, file] of Object.entries(pages)) {
-      for (const id of staticClosure(graph, resolve(root, file))) if (!fromEntry.has(id) && !owner.has(id)) owner.set(id, name)
+    const taken = staticClosure(graph, resolve(root, entry))
+    for (const [name, file] of Object.entries(chunks)) {
+      for (const id of staticClosure(graph, resolve(root, file))) {
+        if (taken.has(id) || !id.startsWith(src)) continue
+        taken.add(id)
+        owner.set(id, name)
+      }
     }
     return owner
   }
+  const names = Object.keys(chunks)
   return [
-    { name: 'index', debugName: 'entry', tags: ['$initial' as const], priority: 10 },
-    { name: (id: string, ctx: ModuleGraph): string | null => ownerOf(ctx).get(id) ?? null, debugName: 'first-screen pages' },
+    { name: 'index', debugName: 'start-up', tags: ['$initial' as const], priority: names.length + 1 },
+    ...names.map((name, i) => ({
+      name: (id: string, ctx: ModuleGraph): string | null => (ownerOf(ctx).get(id) === name ? name : null),
+      debugName: name,
+      priority: names.length - i,
+    })),
   ]
 }

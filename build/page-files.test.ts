@@ -1,25 +1,14 @@
 import { readFileSync } from 'node:fs'
 import { afterEach, describe, expect, it } from 'vitest'
-import { routes, ROUTES } from '@/routes'
-import { createRouter } from '@/platform/router'
-import { BOOT_SCRIPT, routeFactsOf, routesNamedIn, withTable, type PageFilesTable } from './page-files.ts'
+import { startPages } from '../src/platform/router/start.ts'
+import { BOOT_SCRIPT, routesNamedIn, withTable, type PageFilesTable } from './page-files.ts'
+import { routeFactsOf } from './route-facts.ts'
 import { staticClosure, firstScreenGroups } from './first-screen-chunks.ts'
 
+// The app's own route table, as the build reads it (src/routes.test.ts holds the reading to the module).
 const facts = routeFactsOf(readFileSync('src/routes.ts', 'utf8'))
-
-describe('the route facts read from the route table file', () => {
-  it('are those of the route table module', () => {
-    expect(facts.paths).toEqual(routes.map((r) => r.path))
-    expect(facts.tabs).toEqual(routes.filter((r) => 'tab' in r && r.tab).map((r) => r.path))
-    expect(facts.entry).toBe(ROUTES.entry)
-    expect(facts.home).toBe(ROUTES.home)
-    expect(facts.names).toEqual(ROUTES)
-  })
-
-  it('a file not in the table\'s form is refused, not read as an empty table', () => {
-    expect(() => routeFactsOf('export const routes = []')).toThrow()
-  })
-})
+const ROUTES = facts.names
+const records = facts.paths.map((path) => ({ path, title: '', tab: facts.tabs.includes(path) }))
 
 describe('the routes a module names', () => {
   it.each([
@@ -45,7 +34,6 @@ describe('the boot script', () => {
     pages: facts.paths.map((p, i) => (p === ROUTES.home ? [facts.paths.length, i] : [i])),
     opens: facts.paths.map(() => []),
   }
-  const router = createRouter({ routes, tabBar: { color: '', selectedColor: '', backgroundColor: '', fontSize: 12, height: 50, iconWidth: 20, items: [] }, entry: ROUTES.entry, home: ROUTES.home, loadPage: async () => ({}) })
 
   function boot(hash: string) {
     document.head.innerHTML = ''
@@ -67,7 +55,7 @@ describe('the boot script', () => {
     'on %j preloads the files of the pages the router opens first',
     (hash) => {
       const hrefs = boot(hash).map((l) => l.href)
-      const expected = router.startPages(hash).flatMap((p) => table.pages[facts.paths.indexOf(p)].map((f) => '/' + table.files[f]))
+      const expected = startPages(records, ROUTES.entry, ROUTES.home, hash).flatMap((p) => table.pages[facts.paths.indexOf(p)].map((f) => '/' + table.files[f]))
       expect(hrefs).toEqual(expected)
     },
   )
@@ -112,35 +100,40 @@ describe('the table in the built page', () => {
 })
 
 describe('the first-screen chunk groups', () => {
-  // main → shared, store; home → shared, banner → swipe; launch → banner, login
+  // main → shared; app → shared, frame, vue; home → frame, banner → swipe; launch → banner, login
   const graph = new Map<string, string[]>([
-    ['/app/src/main.ts', ['/app/src/shared.ts', '/app/src/store.ts']],
-    ['/app/src/shared.ts', ['/app/src/main.ts']],
-    ['/app/src/store.ts', []],
-    ['/app/src/home.vue', ['/app/src/shared.ts', '/app/src/banner.vue']],
-    ['/app/src/banner.vue', ['/app/node_modules/swipe.mjs']],
-    ['/app/node_modules/swipe.mjs', []],
-    ['/app/src/launch.vue', ['/app/src/banner.vue', '/app/src/login.ts']],
-    ['/app/src/login.ts', []],
+    ['/p/src/main.ts', ['/p/src/shared.ts']],
+    ['/p/src/shared.ts', ['/p/src/main.ts']],
+    ['/p/src/app.ts', ['/p/src/shared.ts', '/p/src/frame.vue', '/p/node_modules/vue.js']],
+    ['/p/src/frame.vue', ['/p/node_modules/vue.js']],
+    ['/p/node_modules/vue.js', []],
+    ['/p/src/home.vue', ['/p/src/frame.vue', '/p/src/banner.vue']],
+    ['/p/src/banner.vue', ['/p/node_modules/swipe.mjs']],
+    ['/p/node_modules/swipe.mjs', ['/p/node_modules/vue.js']],
+    ['/p/src/launch.vue', ['/p/src/banner.vue', '/p/src/login.ts']],
+    ['/p/src/login.ts', []],
   ])
   const ctx = { getModuleInfo: (id: string) => (graph.has(id) ? { importedIds: graph.get(id)! } : null) }
 
   it('the static closure follows imports through cycles and skips unknown modules', () => {
-    expect([...staticClosure(ctx, '/app/src/main.ts')].sort()).toEqual(['/app/src/main.ts', '/app/src/shared.ts', '/app/src/store.ts'])
-    expect(staticClosure(ctx, '/app/src/nowhere.ts').size).toBe(0)
+    expect([...staticClosure(ctx, '/p/src/main.ts')].sort()).toEqual(['/p/src/main.ts', '/p/src/shared.ts'])
+    expect(staticClosure(ctx, '/p/src/nowhere.ts').size).toBe(0)
   })
 
-  it('the entry keeps its own modules; a page takes the rest of what it imports, a module two pages import goes with the first', () => {
-    const [entry, pages] = firstScreenGroups('/app', 'src/main.ts', { home: 'src/home.vue', launch: 'src/launch.vue' })
-    expect(entry).toMatchObject({ name: 'index', tags: ['$initial'] })
-    const name = pages.name as (id: string, c: typeof ctx) => string | null
-    expect([...graph.keys()].map((id) => [id.replace('/app/', ''), name(id, ctx)])).toEqual([
+  it('the start-up script keeps its own; each chunk in turn takes the app modules it imports that no earlier one holds, the libraries left to the bundler', () => {
+    const groups = firstScreenGroups('/p', 'src/main.ts', { app: 'src/app.ts', home: 'src/home.vue', launch: 'src/launch.vue' })
+    expect(groups[0]).toMatchObject({ name: 'index', tags: ['$initial'] })
+    expect(groups.map((g) => g.priority)).toEqual([4, 3, 2, 1])
+    const owner = (id: string) => groups.slice(1).map((g) => (g.name as (id: string, c: typeof ctx) => string | null)(id, ctx)).find(Boolean) ?? null
+    expect([...graph.keys()].map((id) => [id.replace('/p/', ''), owner(id)])).toEqual([
       ['src/main.ts', null],
       ['src/shared.ts', null],
-      ['src/store.ts', null],
+      ['src/app.ts', 'app'],
+      ['src/frame.vue', 'app'],
+      ['node_modules/vue.js', null],
       ['src/home.vue', 'home'],
       ['src/banner.vue', 'home'],
-      ['node_modules/swipe.mjs', 'home'],
+      ['node_modules/swipe.mjs', null],
       ['src/launch.vue', 'launch'],
       ['src/login.ts', 'launch'],
     ])

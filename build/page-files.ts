@@ -5,7 +5,10 @@
 //   one can open (src/platform/pagePrefetch.ts);
 // - a small script at the top of the head that, from the address, preloads the
 //   files of the pages the app starts on, so they come beside the entry's own
-//   script instead of after it has run.
+//   script instead of after it has run;
+// - the links of what the start-up script loads at once (the app: its
+//   scripts as module preloads, its style sheets as style sheets), so they
+//   come from the start and the size check counts them with the entry.
 // The table is the bundle's own: a page's files are its chunk, the chunks that
 // chunk imports and their style sheets (what the page's dynamic import loads),
 // less what the entry loads. A page opens the routes its own modules name (a
@@ -16,35 +19,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { staticClosure } from './first-screen-chunks.ts'
-
-/** What the table needs to know of the route table (src/routes.ts). */
-export interface RouteFacts {
-  /** Every registered path, in table order. */
-  paths: string[]
-  tabs: string[]
-  entry: string
-  home: string
-  /** The `ROUTES` map: name to path. */
-  names: Record<string, string>
-}
-
-/** Reads the route facts from the text of src/routes.ts (a data file in a fixed form; a test holds it to the module). */
-export function routeFactsOf(source: string): RouteFacts {
-  const table = between(source, 'export const routes = [', '] as const')
-  const records = [...table.matchAll(/\{\s*path:\s*'([^']+)'([^}]*)\}/g)]
-  const names: Record<string, string> = {}
-  for (const m of between(source, 'export const ROUTES = {', '} as const').matchAll(/^\s*(\w+):\s*'([^']+)'/gm)) names[m[1]] = m[2]
-  const paths = records.map((m) => m[1])
-  if (!paths.length || !names.entry || !names.home) throw new Error('page files: the route table was not read')
-  return { paths, tabs: records.filter((m) => /\btab:\s*true\b/.test(m[2])).map((m) => m[1]), entry: names.entry, home: names.home, names }
-}
-
-function between(text: string, start: string, end: string): string {
-  const i = text.indexOf(start)
-  const j = i < 0 ? -1 : text.indexOf(end, i)
-  if (j < 0) throw new Error(`page files: "${start}" not found in the route table`)
-  return text.slice(i + start.length, j)
-}
+import { routeFactsOf, type RouteFacts } from './route-facts.ts'
 
 /** The routes a module's code names: quoted paths (with or without the leading "/") and `ROUTES.key`. */
 export function routesNamedIn(code: string, facts: RouteFacts): Set<string> {
@@ -78,16 +53,24 @@ export interface PageFilesTable {
 export const BOOT_SCRIPT = `(function(){try{var d=JSON.parse(document.getElementById('page-files').textContent),h=location.hash.replace(/^#\\/?/,''),q=h.indexOf('?'),p=(q<0?h:h.slice(0,q)).replace(/^\\/+/,''),i=d.routes.indexOf(p),open=i<0||p===d.entry?[d.entry]:d.tabs.indexOf(p)>=0?[p]:[d.home,p],seen={};open.forEach(function(r){(d.pages[d.routes.indexOf(r)]||[]).forEach(function(f){if(seen[f])return;seen[f]=1;var l=document.createElement('link'),u=d.base+d.files[f];if(/\\.css$/.test(u)){l.rel='preload';l.setAttribute('as','style')}else l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})}catch(e){}})()`
 
 /**
- * The page with the table and the boot script placed after the entry's
- * script tag, so the browser finds the entry first, and before its style
- * sheet, which would hold the boot script until it has loaded.
+ * The page with, after the entry's script tag and before its style sheet,
+ * the module preloads of the scripts loaded at start-up, the table and the
+ * boot script (before any style sheet, which would hold it until loaded);
+ * and at the end of the head, after the entry's style sheet (whose base
+ * styles come first), the style sheets loaded at start-up.
  */
-export function withTable(html: string, table: PageFilesTable): string {
-  const tags = `<script type="application/json" id="page-files">${JSON.stringify(table).replace(/</g, '\\u003c')}</script>\n    <script>${BOOT_SCRIPT}</script>\n    `
+export function withTable(html: string, table: PageFilesTable, start: { scripts: string[]; styles: string[] } = { scripts: [], styles: [] }): string {
+  const link = (rel: string, href: string) => `<link rel="${rel}" crossorigin href="${href}">\n    `
+  const early =
+    start.scripts.map((f) => link('modulepreload', f)).join('') +
+    `<script type="application/json" id="page-files">${JSON.stringify(table).replace(/</g, '\\u003c')}</script>\n    ` +
+    `<script>${BOOT_SCRIPT}</script>\n    `
+  const end = html.indexOf('</head>')
+  if (end < 0) throw new Error('page files: index.html has no head')
   const sheet = html.search(/<link\b[^>]*\brel=["']?stylesheet/i)
-  const at = sheet >= 0 ? sheet : html.indexOf('</head>')
-  if (at < 0) throw new Error('page files: index.html has no head')
-  return html.slice(0, at) + tags + html.slice(at)
+  const at = sheet >= 0 && sheet < end ? sheet : end
+  const late = start.styles.map((f) => link('stylesheet', f)).join('').replace(/\n {4}$/, '\n  ')
+  return html.slice(0, at) + early + html.slice(at, end).replace(/\s*$/, '\n    ') + late + html.slice(end)
 }
 
 interface Chunkish {
@@ -104,6 +87,8 @@ export interface PageFilesOptions {
   routesFile: string
   /** The entry script, from the project root. */
   entry: string
+  /** What the entry script imports at once (from the project root): loaded from the start. */
+  startImports: string[]
   /** The page file of a route, from the project root. */
   pageFile: (path: string) => string
   /** The page a route without a page file opens, from the project root. */
@@ -144,13 +129,13 @@ export function pageFiles(options: PageFilesOptions): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !facts || resolve(ctx.filename) !== resolve(root, 'index.html')) return
-        const table = tableOf(ctx.bundle as unknown as Record<string, Chunkish | { type: 'asset' }>)
-        return withTable(html, table)
+        const { table, start } = tableOf(ctx.bundle as unknown as Record<string, Chunkish | { type: 'asset' }>)
+        return withTable(html, table, { scripts: start.filter((f) => f.endsWith('.js')).map((f) => base + f), styles: start.filter((f) => f.endsWith('.css')).map((f) => base + f) })
       },
     },
   }
 
-  function tableOf(bundle: Record<string, Chunkish | { type: 'asset' }>): PageFilesTable {
+  function tableOf(bundle: Record<string, Chunkish | { type: 'asset' }>): { table: PageFilesTable; start: string[] } {
     const f = facts!
     const chunks = Object.values(bundle).filter((c): c is Chunkish => c.type === 'chunk')
     const byFile = new Map(chunks.map((c) => [c.fileName, c]))
@@ -176,7 +161,14 @@ export function pageFiles(options: PageFilesOptions): Plugin {
     const entryChunk = chunks.find((c) => c.isEntry && c.moduleIds.includes(resolve(root, options.entry)))
     if (!entryChunk) throw new Error('page files: the entry chunk was not found')
     const entryFiles = new Set(closureFiles(entryChunk))
-    const entryModules = staticClosure(graph, resolve(root, options.entry))
+    const start: string[] = []
+    for (const file of options.startImports) {
+      const chunk = chunkOf.get(resolve(root, file))
+      if (!chunk) throw new Error(`page files: no chunk holds ${file}`)
+      for (const f of closureFiles(chunk)) if (!entryFiles.has(f) && !start.includes(f)) start.push(f)
+    }
+    for (const f of start) entryFiles.add(f)
+    const entryModules = new Set([resolve(root, options.entry), ...options.startImports.map((f) => resolve(root, f))].flatMap((m) => [...staticClosure(graph, m)]))
 
     const files: string[] = []
     const fileIndex = (name: string) => {
@@ -199,6 +191,6 @@ export function pageFiles(options: PageFilesOptions): Plugin {
       out.delete(path)
       return [...out].map((r) => f.paths.indexOf(r)).sort((a, b) => a - b)
     })
-    return { base: `${base}`, entry: f.entry, home: f.home, tabs: f.tabs, routes: f.paths, files, pages, opens }
+    return { table: { base: `${base}`, entry: f.entry, home: f.home, tabs: f.tabs, routes: f.paths, files, pages, opens }, start }
   }
 }

@@ -3,6 +3,7 @@
 import type { Component } from 'vue'
 import type { RouterOptions } from '@/platform/router'
 import { routes, tabBar, ROUTES } from './routes'
+import { startHomeCalls } from './pages/index/homeCalls'
 
 const pageModules = import.meta.glob<{ default: Component }>([
   '/src/pages/**/*.vue',
@@ -32,18 +33,17 @@ export async function loadPage(path: string): Promise<Component> {
 }
 
 /**
- * Work a page begins before it has loaded, when the app starts on it alone
- * (no launch page or consent panel is up then): the home tab sends its first
- * calls beside its script.
+ * Work a page begins at start-up, before the app has loaded, when the app
+ * starts on it alone (no launch page or consent panel is up then): the home
+ * tab sends its first calls.
  */
-const startWork: Readonly<Record<string, () => Promise<void>>> = {
-  [ROUTES.home]: () => import('@/pages/index/homeCalls').then((m) => m.startHomeCalls()),
+const startWork: Readonly<Record<string, () => void>> = {
+  [ROUTES.home]: startHomeCalls,
 }
 
-/** Begins the early work of the pages the app starts on (`router.startPages`). */
+/** Begins the early work of the page the app starts on (the pages of `startPages`). */
 export function startEarly(pages: readonly string[]) {
-  const work = pages.length === 1 ? startWork[pages[0]] : undefined
-  work?.().catch((e) => console.debug('[pages] early start failed', e))
+  if (pages.length === 1) startWork[pages[0]]?.()
 }
 
 /** What the router is created with: the app's table, tab bar and page files. */

@@ -7,12 +7,20 @@ import type { ApiCall } from '@/api/call'
 import { isOk, rowsOf } from '@/api/call'
 import type { ServiceCategory } from '@/common/catalogue'
 import { tui } from '@/common/httpRequest'
-import { serviceTabsPageSize } from './home'
+import { preloadImage } from '@/platform/imagePreload'
+import { isRecord } from '@/utils/json'
+import { safeImageUrl } from '@/utils/url'
 
 export interface ServicesQuery {
   pageNum: number
   pageSize: number
   categoryId: number | string
+}
+
+/** The page size the service tabs ask: `pagenum` of the first category, whichever tab is active. */
+export function serviceTabsPageSize(categories: readonly ServiceCategory[], fallback = 10): number {
+  const n = Number(categories[0]?.pagenum)
+  return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
 /** Replies sent ahead and not yet asked for, each handed to the first ask with its key. */
@@ -43,15 +51,25 @@ export const homeCalls = {
   unread: () => take('unread', () => getAdvicesNum()),
 }
 
+/** The picture of the first banner of the home data: the first screen's largest picture. */
+export function firstBannerPicture(reply: unknown): string {
+  const banners = isOk(reply) && isRecord(reply.data) ? reply.data.hyBannerVOS : undefined
+  const first: unknown = Array.isArray(banners) ? banners.find(isRecord) : undefined
+  return isRecord(first) ? safeImageUrl(first.imgUrl) : ''
+}
+
 /**
  * Sends the calls of the tab's first load and show, in the tab's order: the
  * activity banner, the home data, the categories, the unread count when
  * signed in, and once the categories are in, the services of the first one
- * (the tab's first choice).
+ * (the tab's first choice). The first banner's picture is fetched as soon
+ * as the home data is in, before the tab has loaded.
  */
 export function startHomeCalls() {
   hold('activity', getBanner(8))
-  hold('home', homeData())
+  const home = homeData()
+  hold('home', home)
+  home.then((res) => preloadImage(firstBannerPicture(res)), () => undefined)
   const categories = getServiceCategory({ categoryParentId: 0 })
   hold('categories', categories)
   if (tui.getToken()) hold('unread', getAdvicesNum())

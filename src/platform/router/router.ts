@@ -2,6 +2,7 @@
 import { computed, markRaw, nextTick, reactive, type Component } from 'vue'
 import { createRegistry, type Route, type RouteRecord, type RouteUrl, type TabBarConfig } from './registry'
 import { encodeQuery, splitUrl, type Query, type QueryInput } from './query'
+import { startPages, startRoute } from './start'
 import { runtime } from '../runtime'
 
 /** Why a page closes: unload hooks that navigate act only on 'back'. */
@@ -175,12 +176,6 @@ export function createRouter(options: RouterOptions) {
       return null
     }
     return { route, query: parts.query }
-  }
-
-  /** The route an address hash ("#/path?query") names at start-up, if registered. */
-  function startRoute(hash: string): { path: string; route: Route | undefined; query: Query } {
-    const { path, query } = splitUrl(hash.replace(/^#\/?/, ''))
-    return { path, route: path ? registry.find(path) : undefined, query }
   }
 
   function removeTab(p: PageInstance) {
@@ -379,14 +374,12 @@ export function createRouter(options: RouterOptions) {
      * a tab alone; the home tab under any other page.
      */
     startPages(hash = ''): string[] {
-      const route = startRoute(hash).route
-      if (!route || route.path === entry.path) return [entry.path]
-      return route.tab ? [route.path] : [home.path, route.path]
+      return startPages(options.routes, entry.path, home.path, hash)
     },
 
     /** Opens the page named by an address hash ("#/path?query"), else the entry page; the address bar is written once, at the end. */
     async start(hash = ''): Promise<void> {
-      const { path, route, query } = startRoute(hash)
+      const { path, route, query } = startRoute(registry.find, hash)
       if (path && !route) console.warn(`[router] start: "${path}" is not a registered page`)
       holdMirror = true
       try {
