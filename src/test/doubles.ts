@@ -13,6 +13,7 @@ import { createLocationDouble } from '@/platform/location.double'
 import { routerSlot, createRouter } from '@/platform/router'
 import { routerOptions } from '@/pages'
 import { shareSlot, createShareDouble } from '@/platform/share'
+import { frameSlot, createFrameDouble } from '@/platform/frame'
 import { events } from '@/platform/events'
 import { markShellInstalled } from '@/platform/shellReady'
 
@@ -31,6 +32,7 @@ export function installDoubles() {
     payment: paymentSlot.use(createPaymentDouble()) as ReturnType<typeof createPaymentDouble>,
     location: locationSlot.use(createLocationDouble()) as ReturnType<typeof createLocationDouble>,
     share: shareSlot.use(createShareDouble()) as ReturnType<typeof createShareDouble>,
+    frame: frameSlot.use(createFrameDouble()),
     router: routerSlot.use(createRouter(routerOptions)),
   }
   events.clear()

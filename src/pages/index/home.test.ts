@@ -6,6 +6,7 @@ import { shareCardOf } from '@/platform/router'
 import { activityBannerOf, launchSourceCode, menuRows, serviceTabsPageSize } from './home'
 import { useServiceTabs, type ServiceTabCalls } from './serviceTabs'
 import { startHomeCalls } from './homeCalls'
+import { frameSlot } from '@/platform/frame'
 
 const cat = (id: number, extra: Record<string, unknown> = {}) => ({ id, categoryName: `类${id}`, isDiamond: 1, categoryStatus: 0, ...extra })
 const ids = (rows: { id?: number }[]) => rows.map((r) => r.id)
@@ -259,5 +260,26 @@ describe('the home tab when the app starts on it', () => {
     await settle()
     expect(sent('/goods/appMark/banner/home')).toHaveLength(2)
     expect(sent('/goods/appMark/service/show/list')).toHaveLength(2)
+  })
+})
+
+describe('the home tab draws its first screen first', () => {
+  it('the first two recommended rows at once, the rest and the service tabs once the first screen is painted', async () => {
+    const painted: (() => void)[] = []
+    frameSlot.use({ afterPaint: (fn) => (painted.push(fn), () => undefined) })
+    replyWith({
+      '/goods/appMark/banner/home': { code: 200, data: { hyServiceVOS: [1, 2, 3, 4].map((id) => ({ id, serType: 0, serviceName: `服务${id}` })) } },
+      '/goods/appMark/service/category/list': { code: 200, rows: [{ id: 1, categoryName: '保洁', categoryCode: '干净', pagenum: 6 }] },
+      '/goods/appMark/service/show/list': { code: 200, rows: [{ id: 201, serType: 0, serviceName: '全屋保洁套餐' }] },
+    })
+    const s = await openStack('/pages/index/index', undefined, { alone: true })
+    expect(s.top().findAll('.home__service').map((r) => r.attributes('data-id'))).toEqual(['1', '2'])
+    expect(s.top().find('.service-tabs__cell').exists()).toBe(false)
+    // The calls of the tabs went out all the same.
+    expect(sent('/goods/appMark/service/show/list')).toHaveLength(1)
+    painted.forEach((fn) => fn())
+    await settle()
+    expect(s.top().findAll('.home__service').map((r) => r.attributes('data-id'))).toEqual(['1', '2', '3', '4'])
+    expect(s.top().findAll('.service-tabs__cell')).toHaveLength(1)
   })
 })
