@@ -72,11 +72,13 @@ export function createPreloader(doc: Document, atATime = AT_A_TIME) {
       link.href = url
       running++
       const done = () => {
+        link.removeEventListener('load', done)
+        link.removeEventListener('error', done)
         running--
         pump()
       }
-      link.addEventListener('load', done, { once: true })
-      link.addEventListener('error', done, { once: true })
+      link.addEventListener('load', done)
+      link.addEventListener('error', done)
       doc.head.appendChild(link)
     }
   }
