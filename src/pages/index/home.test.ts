@@ -252,6 +252,36 @@ describe('the home tab when the app starts on it', () => {
     expect(ahead.shows).toEqual({ banners: 1, activity: true, services: ['301'], dot: !!token })
   })
 
+  it('home data in before the tab opens is drawn from the start, without a skeleton first, and not asked again', async () => {
+    replyWith(replies)
+    startHomeCalls()
+    await settle()
+    const skeletons: Node[] = []
+    const seen = new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && (n.matches('.home__skeleton') || n.querySelector('.home__skeleton'))) skeletons.push(n)
+    })
+    seen.observe(document.body, { childList: true, subtree: true })
+    const s = await openStack('/pages/index/index', undefined, { alone: true })
+    seen.disconnect()
+    expect(skeletons).toEqual([])
+    expect(s.top().findAll('.home__banner .banner-swiper__item')).toHaveLength(1)
+    expect(sent('/goods/appMark/banner/home')).toHaveLength(1)
+  })
+
+  it('a refused home data sent ahead keeps the skeleton, as the tab\'s own would; a pull-down asks again', async () => {
+    replyWith({ ...replies, '/goods/appMark/banner/home': { code: 500, msg: '服务繁忙' } })
+    startHomeCalls()
+    await settle()
+    const s = await openStack('/pages/index/index', undefined, { alone: true })
+    expect(s.top().find('.home__skeleton').exists()).toBe(true)
+    expect(sent('/goods/appMark/banner/home')).toHaveLength(1)
+    replyWith(replies)
+    doubles().router.firePullDown()
+    await settle()
+    expect(s.top().find('.home__skeleton').exists()).toBe(false)
+    expect(sent('/goods/appMark/banner/home')).toHaveLength(2)
+  })
+
   it('a reply sent ahead is handed once: a pull-down asks again', async () => {
     replyWith(replies)
     startHomeCalls()

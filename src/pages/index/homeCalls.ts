@@ -6,7 +6,7 @@ import { getAdvicesNum, getBanner, getServiceCategory, getServiceList, homeData 
 import type { ApiCall } from '@/api/call'
 import { isOk, rowsOf } from '@/api/call'
 import type { ServiceCategory } from '@/common/catalogue'
-import { tui } from '@/common/httpRequest'
+import { tui, type Reply } from '@/common/httpRequest'
 import { preloadImage } from '@/platform/imagePreload'
 import { isRecord } from '@/utils/json'
 import { safeImageUrl } from '@/utils/url'
@@ -23,21 +23,39 @@ export function serviceTabsPageSize(categories: readonly ServiceCategory[], fall
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
+/** A reply sent ahead, and once it has come in, its body. */
+interface Held {
+  reply: ApiCall
+  came?: { body: Reply }
+}
+
 /** Replies sent ahead and not yet asked for, each handed to the first ask with its key. */
-const held = new Map<string, ApiCall>()
+const held = new Map<string, Held>()
 
 function hold(key: string, reply: ApiCall) {
+  const entry: Held = { reply }
   // The tab that asks for it handles a failure; until then it is not an unhandled one.
-  reply.catch(() => undefined)
-  held.set(key, reply)
+  reply.then(
+    (body) => (entry.came = { body }),
+    () => undefined,
+  )
+  held.set(key, entry)
 }
 
 /** The reply sent ahead under this key, handed once; otherwise the call itself. */
 function take(key: string, send: () => ApiCall): ApiCall {
-  const reply = held.get(key)
-  if (!reply) return send()
+  const entry = held.get(key)
+  if (!entry) return send()
   held.delete(key)
-  return reply
+  return entry.reply
+}
+
+/** The body of the reply sent ahead under this key when it has already come in, handed once; nothing is sent. */
+function takeCome(key: string): Reply | undefined {
+  const entry = held.get(key)
+  if (!entry?.came) return undefined
+  held.delete(key)
+  return entry.came.body
 }
 
 const servicesKey = (q: ServicesQuery) => `services ${q.pageNum} ${q.pageSize} ${q.categoryId}`
@@ -46,6 +64,8 @@ const servicesKey = (q: ServicesQuery) => `services ${q.pageNum} ${q.pageSize} $
 export const homeCalls = {
   activity: () => take('activity', () => getBanner(8)),
   home: () => take('home', () => homeData()),
+  /** The home data sent ahead when it has come in already, for the tab's first show; undefined otherwise. */
+  homeCome: () => takeCome('home'),
   categories: () => take('categories', () => getServiceCategory({ categoryParentId: 0 })),
   services: (q: ServicesQuery) => take(servicesKey(q), () => getServiceList(q)),
   unread: () => take('unread', () => getAdvicesNum()),
