@@ -170,17 +170,33 @@ async function coldLoad(browser, url, ready) {
 /**
  * The reviews list appending its second page at 4x CPU (network unthrottled):
  * the longest animation frame (Long Animation Frames API) and the longest gap
- * between two animation frames, from the scroll to the bottom until a moment
- * after the rows are drawn.
+ * between two animation frames, from the moment the page's reply comes in
+ * until a moment after its rows are drawn. The reply is held until the
+ * scroll to the bottom that asked for it has been drawn, so the frames are
+ * the append's own.
  */
 async function reviewsAppend(browser) {
   const { context, page, cdp } = await phonePage(browser, { throttle: false })
+  let release
+  const released = new Promise((r) => (release = r))
+  let asked
+  const askedForPage2 = new Promise((r) => (asked = r))
+  await page.route(/\/goods\/appMark\/serviceComments\/list\?.*pageNum=2/, async (route) => {
+    asked()
+    await released
+    await route.continue()
+  })
   await page.goto(`${ORIGIN}/#/${REVIEWS}`, { waitUntil: 'load' })
   const route = REVIEWS.split('?')[0]
   const rows = page.locator(`${visibleTop(route)} .review-card`)
   await rows.nth(9).waitFor()
   await page.waitForTimeout(1000)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.waitForTimeout(300)
+  await page.locator(`${visibleTop(route)} .page-host__body`).evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await askedForPage2
+  // The scroll and what it brought into view are drawn before the reply comes.
+  await page.waitForTimeout(800)
   await page.evaluate(() => {
     const w = window
     w.__frames = { loaf: [], gaps: [], last: 0 }
@@ -194,8 +210,7 @@ async function reviewsAppend(browser) {
     }
     requestAnimationFrame(tick)
   })
-  await page.waitForTimeout(300)
-  await page.locator(`${visibleTop(route)} .page-host__body`).evaluate((el) => (el.scrollTop = el.scrollHeight))
+  release()
   await rows.nth(19).waitFor()
   await page.waitForTimeout(1500)
   const r = await page.evaluate(() => {
