@@ -8,6 +8,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcss-rpx.ts'
 import { vantOptimizeDeps } from './build/vant-deps.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
+import { firstScreenGroups } from './build/first-screen-chunks.ts'
+import { pageFiles } from './build/page-files.ts'
 import { standInPlugin } from './server/plugin.ts'
 import { TEST_INSTANT } from './src/test/clock.ts'
 
@@ -26,6 +28,14 @@ export default defineConfig({
     }),
     // The icon font as a file of its own, fetched only when an icon is drawn.
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+    // The files of each page and the pages each page opens, in index.html (see build/page-files.ts).
+    pageFiles({
+      routesFile: 'src/routes.ts',
+      entry: 'src/main.ts',
+      startImports: ['src/app.ts'],
+      pageFile: (path) => `src/${path}.vue`,
+      placeholder: 'src/components/placeholder-page/PlaceholderPage.vue',
+    }),
     standInPlugin(),
   ],
   cacheDir: process.env.VITE_CACHE_DIR || 'node_modules/.vite',
@@ -38,7 +48,16 @@ export default defineConfig({
   // its own beside the app so that the app's own chunks stay as they ship.
   build: process.env.E2E_HARNESS
     ? { emptyOutDir: false, assetsDir: 'harness-assets', rollupOptions: { input: { harness: 'e2e/harness/index.html' } } }
-    : {},
+    : {
+        // No module preload polyfill: a browser without module preloads fetches a module when it is imported.
+        modulePreload: { polyfill: false },
+        rolldownOptions: {
+          output: {
+            // The app and the home tab each in one script and one style sheet (see build/first-screen-chunks.ts).
+            codeSplitting: { groups: firstScreenGroups(fileURLToPath(new URL('.', import.meta.url)), 'src/main.ts', { app: 'src/app.ts', home: 'src/pages/index/index.vue' }) },
+          },
+        },
+      },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],

@@ -5,11 +5,16 @@
 //
 // Prints, for the home tab under a throttled phone (375x812, 4x CPU slowdown,
 // slow 4G, cache off): transfer, requests, first paint and largest paint
-// (median and range of 5 cold loads); push latency to the messages page
-// (median of 20 after the first); JS heap after GC and DOM nodes after 200
-// push/back cycles against after the first.
+// (median and range of 5 cold loads), and the same for a bare Vue + Vant page
+// (build/bench-bare) built and served in the same run, with the ratios of the
+// two; what the app prefetches once its first screen is idle, counted apart;
+// push latency to the messages page (the first, and the median of 20 after
+// it); the longest frame while the reviews list appends a page (4x CPU); JS
+// heap after GC and DOM nodes after 200 push/back cycles against after the
+// first.
 import { spawn, execSync } from 'node:child_process'
 import { rmSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { chromium } from '@playwright/test'
 
@@ -18,6 +23,10 @@ const ORIGIN = `http://127.0.0.1:${PORT}`
 const OUT_DIR = `dist-bench-${PORT}`
 const HOME = 'pages/index/index'
 const PUSHED = 'page_index/index/msg'
+/** The reviews list of a service with 25 reviews: ten at first, a page appended at the bottom. */
+const REVIEWS = 'page_index/index/index?id=101'
+/** Where the bare page is built and served, beside the app. */
+const BARE = 'bench-bare'
 const LOADS = Number(process.env.BENCH_LOADS || 5)
 const PUSHES = Number(process.env.BENCH_PUSHES || 20)
 const CYCLES = Number(process.env.BENCH_CYCLES || 200)
@@ -83,15 +92,18 @@ async function phonePage(browser, { throttle = true, token = '' } = {}) {
   const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  const net = { requests: 0, bytes: 0, inFlight: new Set() }
+  // Every request with its address, so that what the app prefetched can be told apart.
+  const net = { requests: 0, bytes: 0, inFlight: new Set(), sent: new Map() }
   cdp.on('Network.requestWillBeSent', (e) => {
     if (!/^https?:/.test(e.request.url)) return
     net.requests++
     net.inFlight.add(e.requestId)
+    net.sent.set(e.requestId, { url: e.request.url, bytes: 0 })
   })
   cdp.on('Network.loadingFinished', (e) => {
     if (!net.inFlight.delete(e.requestId)) return
     net.bytes += e.encodedDataLength
+    net.sent.get(e.requestId).bytes = e.encodedDataLength
   })
   cdp.on('Network.loadingFailed', (e) => net.inFlight.delete(e.requestId))
   await cdp.send('Network.enable')
@@ -129,10 +141,15 @@ async function networkIdle(net, quiet = 500, limit = 30_000) {
 
 const visibleTop = (route) => `section.page-host[data-route="${route}"]:visible`
 
-async function coldLoad(browser) {
+/**
+ * One cold load of an address until the network settles: what the first
+ * screen fetched, what the app prefetched once it was idle (the addresses of
+ * its prefetch links, `link[data-prefetch]`), and the paint timings.
+ */
+async function coldLoad(browser, url, ready) {
   const { context, page, net } = await phonePage(browser)
-  await page.goto(`${ORIGIN}/#/${HOME}`, { waitUntil: 'load' })
-  await page.locator(visibleTop(HOME)).waitFor()
+  await page.goto(url, { waitUntil: 'load' })
+  await page.locator(ready).waitFor()
   await networkIdle(net)
   // Largest paint settles a moment after the last paint.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))))
@@ -141,8 +158,67 @@ async function coldLoad(browser) {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]
     return { fp: fp ? fp.startTime : NaN, fcp: fcp ? fcp.startTime : NaN, lcp: window.__bench.lcp }
   })
+  const prefetched = new Set(await page.evaluate(() => [...document.querySelectorAll('link[data-prefetch]')].map((l) => l.href)))
   await context.close()
-  return { kib: net.bytes / 1024, requests: net.requests, ...paints }
+  const sent = [...net.sent.values()]
+  const first = sent.filter((r) => !prefetched.has(r.url))
+  const later = sent.filter((r) => prefetched.has(r.url))
+  const kib = (rs) => rs.reduce((n, r) => n + r.bytes, 0) / 1024
+  return { kib: kib(first), requests: first.length, prefetchKib: kib(later), prefetchRequests: later.length, ...paints }
+}
+
+/**
+ * The reviews list appending its second page at 4x CPU (network unthrottled):
+ * the longest animation frame (Long Animation Frames API) and the longest gap
+ * between two animation frames, from the moment the page's reply comes in
+ * until a moment after its rows are drawn. The reply is held until the
+ * scroll to the bottom that asked for it has been drawn, so the frames are
+ * the append's own.
+ */
+async function reviewsAppend(browser) {
+  const { context, page, cdp } = await phonePage(browser, { throttle: false })
+  let release
+  const released = new Promise((r) => (release = r))
+  let asked
+  const askedForPage2 = new Promise((r) => (asked = r))
+  await page.route(/\/goods\/appMark\/serviceComments\/list\?.*pageNum=2/, async (route) => {
+    asked()
+    await released
+    await route.continue()
+  })
+  await page.goto(`${ORIGIN}/#/${REVIEWS}`, { waitUntil: 'load' })
+  const route = REVIEWS.split('?')[0]
+  const rows = page.locator(`${visibleTop(route)} .review-card`)
+  await rows.nth(9).waitFor()
+  await page.waitForTimeout(1000)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.waitForTimeout(300)
+  await page.locator(`${visibleTop(route)} .page-host__body`).evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await askedForPage2
+  // The scroll and what it brought into view are drawn before the reply comes.
+  await page.waitForTimeout(800)
+  await page.evaluate(() => {
+    const w = window
+    w.__frames = { loaf: [], gaps: [], last: 0 }
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__frames.loaf.push(e.duration)
+    }).observe({ type: 'long-animation-frame' })
+    const tick = (t) => {
+      if (w.__frames.last) w.__frames.gaps.push(t - w.__frames.last)
+      w.__frames.last = t
+      if (!w.__frames.stop) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  release()
+  await rows.nth(19).waitFor()
+  await page.waitForTimeout(1500)
+  const r = await page.evaluate(() => {
+    window.__frames.stop = true
+    return { loaf: Math.max(0, ...window.__frames.loaf), gap: Math.max(0, ...window.__frames.gaps) }
+  })
+  await context.close()
+  return r
 }
 
 /** Opens the pushed page as a followed link would and resolves with ms until the frame that shows it. */
@@ -225,12 +301,21 @@ async function main() {
   console.log(`building into ${OUT_DIR} ...`)
   rmSync(OUT_DIR, { recursive: true, force: true })
   await run('node_modules/.bin/vite', ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'])
+  // The bare page beside the app, served by the same server.
+  await run('node_modules/.bin/vite', ['build', '--config', 'build/bench-bare/vite.config.ts', '--outDir', resolve(OUT_DIR, BARE), '--emptyOutDir'])
   const stop = await serve()
   const browser = await chromium.launch({ executablePath: browserPath, args: BROWSER_ARGS })
   try {
     await fetch(`${ORIGIN}/api/__dev/reset`, { method: 'POST', headers: { 'x-dev': '1' } })
+    // The two pages in turns, so that a slower moment of the machine weighs on both.
     const loads = []
-    for (let i = 0; i < LOADS; i++) loads.push(await coldLoad(browser))
+    const bare = []
+    for (let i = 0; i < LOADS; i++) {
+      loads.push(await coldLoad(browser, `${ORIGIN}/#/${HOME}`, visibleTop(HOME)))
+      bare.push(await coldLoad(browser, `${ORIGIN}/${BARE}/`, 'main.bare'))
+    }
+    const appends = []
+    for (let i = 0; i < LOADS; i++) appends.push(await reviewsAppend(browser))
 
     // Push latency, throttled as the cold loads.
     const pushSession = await signedInHome(browser, true)
@@ -252,16 +337,31 @@ async function main() {
       await plain.close()
     }
 
+    const ratio = (key) => `${fmt(median(loads.map((l) => l[key])) / median(bare.map((l) => l[key])), 2)}x`
+    const paintRows = (ls) => [
+      ['  transfer', stat(ls.map((l) => l.kib), 1, ' KiB')],
+      ['  requests', stat(ls.map((l) => l.requests))],
+      ['  first paint', stat(ls.map((l) => l.fp), 0, ' ms')],
+      ['  first contentful paint', stat(ls.map((l) => l.fcp), 0, ' ms')],
+      ['  largest contentful paint', stat(ls.map((l) => l.lcp), 0, ' ms')],
+    ]
     const rows = [
       ['home tab (375x812, 4x CPU, slow 4G 150 ms / 1.6 Mbps / 750 kbps, cache off)', `median (range) of ${LOADS}`],
-      ['  transfer', stat(loads.map((l) => l.kib), 1, ' KiB')],
-      ['  requests', stat(loads.map((l) => l.requests))],
-      ['  first paint', stat(loads.map((l) => l.fp), 0, ' ms')],
-      ['  first contentful paint', stat(loads.map((l) => l.fcp), 0, ' ms')],
-      ['  largest contentful paint', stat(loads.map((l) => l.lcp), 0, ' ms')],
+      ...paintRows(loads),
+      ['  prefetched once the first screen is idle', `${stat(loads.map((l) => l.prefetchRequests))} requests, ${stat(loads.map((l) => l.prefetchKib), 1, ' KiB')}`],
+      ['bare Vue + Vant page (same throttling)', `median (range) of ${LOADS}`],
+      ...paintRows(bare),
+      ['home tab / bare page (medians)', ''],
+      ['  transfer', ratio('kib')],
+      ['  requests', ratio('requests')],
+      ['  first contentful paint', ratio('fcp')],
+      ['  largest contentful paint', ratio('lcp')],
       [`push to ${PUSHED} (same throttling)`, ''],
       ['  first push', `${fmt(firstPush)} ms`],
       [`  after the first, median of ${PUSHES}`, stat(pushes, 0, ' ms')],
+      [`reviews list (${REVIEWS}) appending a page, 4x CPU`, `median (range) of ${LOADS}`],
+      ['  longest animation frame', stat(appends.map((a) => a.loaf), 0, ' ms')],
+      ['  longest gap between animation frames', stat(appends.map((a) => a.gap), 0, ' ms')],
       [`push/back cycles (unthrottled), after GC`, 'start / after 1 / after ' + CYCLES],
       ['  JS heap', [before, afterFirst, afterAll].map((m) => fmt(m.heapMB, 2)).join(' / ') + ' MB'],
       ['  DOM nodes (alive)', [before, afterFirst, afterAll].map((m) => fmt(m.nodes)).join(' / ')],

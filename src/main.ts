@@ -1,42 +1,16 @@
-import { createApp } from 'vue'
-import { createPinia } from 'pinia'
-// Mouse events act as touches, so gestures work in a desktop browser.
-import '@vant/touch-emulator'
+// Start-up, in two steps. This script is the small one, without Vue: the
+// page the app starts on sends its first calls now, beside the app's own
+// scripts (which index.html loads from the start), then the app starts.
 // Vant's base styles (its colour variables) first, so the app's own settings win.
 import 'vant/es/style/base.css'
 import './styles/app.css'
-import App from './App.vue'
-import { installShell } from './platform/install'
-import { mapWebSettings } from './platform/location'
-import { attachBrowserHistory } from './platform/router/browserHistory'
-import { attachDocumentTitle } from './platform/documentTitle'
-import { appConfig } from './config'
-import { routerOptions } from './pages'
-import { tui } from './common/httpRequest'
-import { appFunctions } from './common/appFunctions'
-import { eventHub } from './common/eventHub'
-import { stored } from './storageKeys'
-import { registerAppComponents } from './components/register'
+import { routes, ROUTES } from './routes'
+import { startPages } from './platform/router/start'
+import { startEarly } from './pages'
 
-const { router } = installShell({
-  appInfo: { version: appConfig.versionName, versionCode: appConfig.versionCode },
-  paymentConfirmUrl: `${appConfig.apiBase}/__dev/pay/confirm`,
-  token: () => stored.getText('token'),
-  router: routerOptions,
-  mapWeb: mapWebSettings(appConfig),
-})
-const app = createApp(App)
-// The app-wide components; Vant controls are imported by name where used.
-registerAppComponents(app)
-// Formatters, the request object, the second event hub and the store.
-const { rmoney, rmoneys, strEllipsis, formatDate, isPassword, isMobile, doubleClick, previewImages } = appFunctions
-Object.assign(app.config.globalProperties, { rmoney, rmoneys, strEllipsis, formatDate, tui, $eventHub: eventHub })
-const pinia = createPinia()
-app.use(pinia)
-// Input checks, the repeated-tap toast and the picture preview.
-Object.assign(app.config.globalProperties, { isPassword, isMobile, doubleClick, previewImages })
-app.config.errorHandler = (err) => console.error('发生错误：', '错误描述：', err)
-app.mount('#app')
-attachBrowserHistory(router)
-attachDocumentTitle(router, appConfig.appName)
-void router.start(window.location.hash)
+const startHash = window.location.hash
+startEarly(startPages(routes, ROUTES.entry, ROUTES.home, startHash))
+import('./app').then(
+  (app) => app.startApp(startHash),
+  (e) => console.error('[main] the app did not load', e),
+)

@@ -3,6 +3,7 @@
 import type { Component } from 'vue'
 import type { RouterOptions } from '@/platform/router'
 import { routes, tabBar, ROUTES } from './routes'
+import { startHomeCalls } from './pages/index/homeCalls'
 
 const pageModules = import.meta.glob<{ default: Component }>([
   '/src/pages/**/*.vue',
@@ -29,6 +30,20 @@ export async function loadPage(path: string): Promise<Component> {
     console.error(`[router] page "${path}" failed to load`, e)
     return placeholderPage()
   }
+}
+
+/**
+ * Work a page begins at start-up, before the app has loaded, when the app
+ * starts on it alone (no launch page or consent panel is up then): the home
+ * tab sends its first calls.
+ */
+const startWork: Readonly<Record<string, () => void>> = {
+  [ROUTES.home]: startHomeCalls,
+}
+
+/** Begins the early work of the page the app starts on (the pages of `startPages`). */
+export function startEarly(pages: readonly string[]) {
+  if (pages.length === 1) startWork[pages[0]]?.()
 }
 
 /** What the router is created with: the app's table, tab bar and page files. */

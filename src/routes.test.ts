@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { routes, tabBar, ROUTES } from './routes'
 import { createRegistry } from '@/platform/router'
+import { routeFactsOf } from '../build/route-facts'
+import source from './routes.ts?raw'
 
 describe('the route table', () => {
   it('paths are unique; every tab of the bar is a tab route with its icons, and no other route is a tab', () => {
@@ -35,5 +37,19 @@ describe('the route table', () => {
     for (const path of ['page_index/index/sys_msg', 'page_index/index/advices', 'pages/login/login', 'page_mine/mine/balanceDetail/balanceDetail', 'pages/shop/special_many_info', 'pages/shop-class/index'])
       expect(registry.find(path)?.pullDown, path).toBeFalsy()
     expect(registry.all().filter((r) => r.pullDown)).toHaveLength(33)
+  })
+})
+
+describe('the route table as the build reads it from this file', () => {
+  it('has every route, the tabs, the entry and home routes and the named routes of the module', () => {
+    const facts = routeFactsOf(source)
+    expect(facts.paths).toEqual(routes.map((r) => r.path))
+    expect(facts.tabs).toEqual(routes.filter((r) => 'tab' in r && r.tab).map((r) => r.path))
+    expect([facts.entry, facts.home]).toEqual([ROUTES.entry, ROUTES.home])
+    expect(facts.names).toEqual(ROUTES)
+  })
+
+  it('a text not in the table\'s form is refused, not read as an empty table', () => {
+    expect(() => routeFactsOf('export const routes = [] as const')).toThrow()
   })
 })

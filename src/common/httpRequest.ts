@@ -4,7 +4,10 @@ import { stored } from '@/storageKeys'
 import { http, ABORTED_MSG, isAbortFailure, type HttpFailure, type HttpMethod } from '@/platform/http'
 import { feedback } from '@/platform/feedback'
 import { device } from '@/platform/device'
-import { router, actingPage, type RouteUrl } from '@/platform/router'
+import { router } from '@/platform/router/routerSlot'
+import { actingPage } from '@/platform/router/acting'
+import type { RouteUrl } from '@/platform/router/registry'
+import { whenShellInstalled } from '@/platform/shellReady'
 import { ROUTES } from '@/routes'
 import { safeJson } from '@/utils/json'
 import { currentDistrict } from './currentLocation'
@@ -198,8 +201,10 @@ export const tui = {
     if (tui.delayed) clearTimeout(tui.delayed)
     tui.delayed = null
     const signal = actingPage()?.signal
+    // A reply that comes in while the app is still loading (a first call sent
+    // at start-up) is handled once the shell is in: its toast and sign-in page need it.
     return forPage(signal, (signal) => http.request({ url, method: normaliseMethod(method), header: requestHeaders(form), data: data ?? undefined, signal })).then(
-      (res) => {
+      (res) => whenShellInstalled(() => {
         if (signal?.aborted) throw ended('回复不再读取')
         const body = res.data as Reply<T>
         const code = typeof body === 'object' && body !== null ? Number((body as ApiResult).code) : NaN
@@ -212,13 +217,15 @@ export const tui = {
           loseLogin()
         }
         return body
-      },
+      }),
       (failure: HttpFailure) => {
         if (endedWithPage(failure)) throw failure
-        console.debug('[tui] 错误', failure?.errMsg ?? failure)
-        tui.toast('网络不给力，请稍后再试~')
-        markTold(failure)
-        throw failure
+        return whenShellInstalled(() => {
+          console.debug('[tui] 错误', failure?.errMsg ?? failure)
+          tui.toast('网络不给力，请稍后再试~')
+          markTold(failure)
+          throw failure
+        })
       },
     )
   },

@@ -1,7 +1,6 @@
 import { http } from './http'
 import { paymentFailure, standInOrderInfo, type PaymentApi, type PaymentOutcome } from './payment'
 import { mountTransient } from './stand-in/transient'
-import PaymentSheet from './stand-in/PaymentSheet.vue'
 
 const CHANNEL_NAMES: Record<string, string> = { alipay: '支付宝支付', wxpay: '微信支付' }
 
@@ -32,11 +31,13 @@ export async function confirmStandInPayment(confirmUrl: string, payId: string, t
  */
 export function createBrowserPayment(options: { confirmUrl: string; token: () => string }): PaymentApi {
   return {
-    requestPayment({ provider, orderInfo }) {
+    async requestPayment({ provider, orderInfo }) {
       const info = standInOrderInfo(orderInfo)
       // Order information the stand-in cannot confirm opens no sheet.
-      if (!info) return Promise.reject(paymentFailure('fail', 'order information without pay id'))
-      return new Promise<PaymentOutcome>((resolve) => {
+      if (!info) throw paymentFailure('fail', 'order information without pay id')
+      // The sheet loads when a payment asks for it.
+      const { default: PaymentSheet } = await import('./stand-in/PaymentSheet.vue')
+      const outcome = await new Promise<PaymentOutcome>((resolve) => {
         const remove = mountTransient(PaymentSheet, {
           channel: CHANNEL_NAMES[provider] ?? provider,
           amount: info.amount,
@@ -46,11 +47,10 @@ export function createBrowserPayment(options: { confirmUrl: string; token: () =>
             resolve(outcome)
           },
         })
-      }).then(async (outcome) => {
-        if (outcome === 'cancel') throw paymentFailure('cancel')
-        if (outcome === 'fail') throw paymentFailure('fail')
-        if (!(await confirmStandInPayment(options.confirmUrl, info.payId, options.token()))) throw paymentFailure('fail', 'not confirmed')
       })
+      if (outcome === 'cancel') throw paymentFailure('cancel')
+      if (outcome === 'fail') throw paymentFailure('fail')
+      if (!(await confirmStandInPayment(options.confirmUrl, info.payId, options.token()))) throw paymentFailure('fail', 'not confirmed')
     },
   }
 }

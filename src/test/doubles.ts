@@ -13,7 +13,9 @@ import { createLocationDouble } from '@/platform/location.double'
 import { routerSlot, createRouter } from '@/platform/router'
 import { routerOptions } from '@/pages'
 import { shareSlot, createShareDouble } from '@/platform/share'
+import { frameSlot, createFrameDouble } from '@/platform/frame'
 import { events } from '@/platform/events'
+import { markShellInstalled } from '@/platform/shellReady'
 
 /** Fresh doubles in every slot; returns them for scripting and reading. */
 export function installDoubles() {
@@ -30,9 +32,11 @@ export function installDoubles() {
     payment: paymentSlot.use(createPaymentDouble()) as ReturnType<typeof createPaymentDouble>,
     location: locationSlot.use(createLocationDouble()) as ReturnType<typeof createLocationDouble>,
     share: shareSlot.use(createShareDouble()) as ReturnType<typeof createShareDouble>,
+    frame: frameSlot.use(createFrameDouble()),
     router: routerSlot.use(createRouter(routerOptions)),
   }
   events.clear()
+  markShellInstalled()
   current = d
   return d
 }

@@ -17,6 +17,15 @@ describe('BannerSwiper', () => {
     expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['/api/pictures/1.png', '/static/3.png'])
   })
 
+  it.each([
+    ['the first screen\'s strip: the first picture at once at high priority, the others later', { first: true }, [['eager', 'high'], ['lazy', undefined]]],
+    ['otherwise as the browser loads pictures', {}, [[undefined, undefined], [undefined, undefined]]],
+  ])('%s', async (_name, props, pictures) => {
+    const w = mount(BannerSwiper, { props: { banners, ...props } })
+    await flushPromises()
+    expect(w.findAll('img').map((i) => [i.attributes('loading'), i.attributes('fetchpriority')])).toEqual(pictures)
+  })
+
   it('a tap hands the index and the banner', async () => {
     const w = mount(BannerSwiper, { props: { banners } })
     await flushPromises()

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h, reactive } from 'vue'
-import Vant from 'vant'
+import Vant, { List as VanList } from 'vant'
 import PagedList from './PagedList.vue'
 import ScrollPagedList from './ScrollPagedList.vue'
 import type { PageFetcher } from '@/composables/usePagedList'
@@ -73,5 +73,69 @@ describe('on a page whose host offers pull-down', () => {
     answer!()
     await flushPromises()
     expect(done).toBe(true)
+  })
+})
+
+describe('a page added below, a few rows a frame', () => {
+  afterEach(() => vi.useRealTimers())
+
+  function mountList(revealPerFrame: number, fetcher: PageFetcher<Row>) {
+    const wrapper = mount(PagedList as typeof PagedList, {
+      props: { fetcher, pageSize: 5, revealPerFrame },
+      slots: { default: ({ rows }: { rows: unknown[] }) => (rows as Row[]).map((r) => h('p', { class: 'row' }, r.name)) },
+      global: { plugins: [Vant] },
+    })
+    const list = wrapper.findComponent(VanList)
+    return {
+      wrapper,
+      drawn: () => wrapper.findAll('.row').map((r) => r.text()),
+      /** The list's own loading flag, which keeps it from asking for the next page. */
+      listLoading: () => list.props('loading') as boolean,
+      /** The list reaching its bottom. */
+      reachBottom: () => list.vm.$emit('load'),
+      reload: () => (wrapper.vm as unknown as { reload(): Promise<void> }).reload(),
+    }
+  }
+  const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ name: `行${from + i}` }))
+
+  it('the first page at once, a later one two rows a frame; the list asks nothing more until all are drawn', async () => {
+    vi.useFakeTimers()
+    const l = mountList(2, async (pageNum) => ({ rows: rows((pageNum - 1) * 5 + 1, 5) }))
+    await l.reload()
+    await flushPromises()
+    expect(l.drawn()).toHaveLength(5)
+    l.reachBottom()
+    await flushPromises()
+    const seen: [number, boolean][] = [[l.drawn().length, l.listLoading()]]
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersToNextFrame()
+      await flushPromises()
+      seen.push([l.drawn().length, l.listLoading()])
+    }
+    expect(seen).toEqual([
+      [5, true],
+      [7, true],
+      [9, true],
+      [10, false],
+    ])
+    expect(l.drawn()).toEqual(rows(1, 10).map((r) => r.name))
+  })
+
+  it('a reload while a page is being drawn shows the new first page at once', async () => {
+    vi.useFakeTimers()
+    let round = 0
+    const l = mountList(1, async (pageNum) => ({ rows: rows(round * 100 + (pageNum - 1) * 5 + 1, 5) }))
+    await l.reload()
+    l.reachBottom()
+    await flushPromises()
+    await vi.advanceTimersToNextFrame()
+    expect(l.drawn()).toHaveLength(6)
+    round = 1
+    await l.reload()
+    await flushPromises()
+    expect(l.drawn()).toEqual(rows(101, 5).map((r) => r.name))
+    expect(l.listLoading()).toBe(false)
+    await vi.advanceTimersToNextFrame()
+    expect(l.drawn()).toHaveLength(5)
   })
 })

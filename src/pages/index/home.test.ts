@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { doubles } from '@/test/doubles'
+import { doubles, installDoubles } from '@/test/doubles'
 import { openStack, replyWith, sent, settle, toastTexts } from '@/test/pageStackHarness'
 import { EMPTY_REPLIES, FAILED_REPLIES } from '@/test/replyKinds'
 import { shareCardOf } from '@/platform/router'
 import { activityBannerOf, launchSourceCode, menuRows, serviceTabsPageSize } from './home'
 import { useServiceTabs, type ServiceTabCalls } from './serviceTabs'
 import { deferred } from '@/test/deferred'
+import { startHomeCalls } from './homeCalls'
+import { frameSlot } from '@/platform/frame'
 
 const cat = (id: number, extra: Record<string, unknown> = {}) => ({ id, categoryName: `类${id}`, isDiamond: 1, categoryStatus: 0, ...extra })
 const ids = (rows: { id?: number }[]) => rows.map((r) => r.id)
@@ -205,5 +207,116 @@ describe('home tab', () => {
     expect(doubles().router.top.value?.route.path).toBe('page_index/index/singleSreviceDetail')
     expect(doubles().router.top.value?.query).toEqual({ id: '201', genreId: '2' })
     await nextTick()
+  })
+})
+
+describe('the home tab when the app starts on it', () => {
+  const replies = {
+    '/goods/appMark/banner/home': {
+      code: 200,
+      data: { hyBannerVOS: [{ id: 11, imgUrl: '/a.svg', jumpUrl: '' }], hyServiceCategoryVOS: [cat(1)], hyServiceVOS: [{ id: 201, serType: 0, serviceName: '全屋保洁套餐' }] },
+    },
+    '/goods/appMark/banner/getBannerByCondition': { code: 200, data: [{ id: 801, imgUrl: '/act.svg' }] },
+    '/goods/appMark/service/category/list': { code: 200, rows: [{ id: 7, categoryName: '保洁', categoryCode: '干净', pagenum: 4 }] },
+    '/goods/appMark/service/show/list': { code: 200, rows: [{ id: 301, serType: 0, serviceName: '日常保洁' }] },
+    '/system/appMark/advices/number': { code: 200, data: 2 },
+  }
+
+  /** Opens the home tab alone, its first calls sent ahead or not; what went on the wire and what it shows. */
+  async function openHome(ahead: boolean, token: string) {
+    installDoubles()
+    doubles().storage.set('address', { placeArea: '滨湖区' })
+    if (token) doubles().storage.set('token', token)
+    replyWith(replies)
+    if (ahead) startHomeCalls()
+    const s = await openStack('/pages/index/index', undefined, { alone: true })
+    const calls = doubles().http.calls.map((c) => ({ method: c.method, url: c.fullUrl, header: c.header, body: c.body }))
+    const shows = {
+      banners: s.top().findAll('.home__banner .banner-swiper__item').length,
+      activity: s.top().find('.home__activity').exists(),
+      services: s.top().findAll('.service-tabs__cell').map((c) => c.attributes('data-id')),
+      dot: s.top().find('.home__dot').exists(),
+    }
+    s.wrapper.unmount()
+    return { calls, shows }
+  }
+
+  it.each([
+    ['signed out', ''],
+    ['signed in', 'tk'],
+  ])('%s: the calls sent ahead are those the tab sends itself, each once, in its order, and the tab shows their replies', async (_name, token) => {
+    const own = await openHome(false, token)
+    const ahead = await openHome(true, token)
+    expect(ahead.calls).toEqual(own.calls)
+    expect(ahead.calls.map((c) => c.url.replace(/^\/api/, ''))).toEqual([
+      '/goods/appMark/banner/getBannerByCondition',
+      '/goods/appMark/banner/home',
+      '/goods/appMark/service/category/list?categoryParentId=0',
+      ...(token ? ['/system/appMark/advices/number'] : []),
+      '/goods/appMark/service/show/list?pageNum=1&pageSize=4&categoryId=7',
+    ])
+    expect(ahead.shows).toEqual(own.shows)
+    expect(ahead.shows).toEqual({ banners: 1, activity: true, services: ['301'], dot: !!token })
+  })
+
+  it('home data in before the tab opens is drawn from the start, without a skeleton first, and not asked again', async () => {
+    replyWith(replies)
+    startHomeCalls()
+    await settle()
+    const skeletons: Node[] = []
+    const seen = new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && (n.matches('.home__skeleton') || n.querySelector('.home__skeleton'))) skeletons.push(n)
+    })
+    seen.observe(document.body, { childList: true, subtree: true })
+    const s = await openStack('/pages/index/index', undefined, { alone: true })
+    seen.disconnect()
+    expect(skeletons).toEqual([])
+    expect(s.top().findAll('.home__banner .banner-swiper__item')).toHaveLength(1)
+    expect(sent('/goods/appMark/banner/home')).toHaveLength(1)
+  })
+
+  it('a refused home data sent ahead keeps the skeleton, as the tab\'s own would; a pull-down asks again', async () => {
+    replyWith({ ...replies, '/goods/appMark/banner/home': { code: 500, msg: '服务繁忙' } })
+    startHomeCalls()
+    await settle()
+    const s = await openStack('/pages/index/index', undefined, { alone: true })
+    expect(s.top().find('.home__skeleton').exists()).toBe(true)
+    expect(sent('/goods/appMark/banner/home')).toHaveLength(1)
+    replyWith(replies)
+    doubles().router.firePullDown()
+    await settle()
+    expect(s.top().find('.home__skeleton').exists()).toBe(false)
+    expect(sent('/goods/appMark/banner/home')).toHaveLength(2)
+  })
+
+  it('a reply sent ahead is handed once: a pull-down asks again', async () => {
+    replyWith(replies)
+    startHomeCalls()
+    await openStack('/pages/index/index', undefined, { alone: true })
+    doubles().router.firePullDown()
+    await settle()
+    expect(sent('/goods/appMark/banner/home')).toHaveLength(2)
+    expect(sent('/goods/appMark/service/show/list')).toHaveLength(2)
+  })
+})
+
+describe('the home tab draws its first screen first', () => {
+  it('the first two recommended rows at once, the rest and the service tabs once the first screen is painted', async () => {
+    const painted: (() => void)[] = []
+    frameSlot.use({ afterPaint: (fn) => (painted.push(fn), () => undefined) })
+    replyWith({
+      '/goods/appMark/banner/home': { code: 200, data: { hyServiceVOS: [1, 2, 3, 4].map((id) => ({ id, serType: 0, serviceName: `服务${id}` })) } },
+      '/goods/appMark/service/category/list': { code: 200, rows: [{ id: 1, categoryName: '保洁', categoryCode: '干净', pagenum: 6 }] },
+      '/goods/appMark/service/show/list': { code: 200, rows: [{ id: 201, serType: 0, serviceName: '全屋保洁套餐' }] },
+    })
+    const s = await openStack('/pages/index/index', undefined, { alone: true })
+    expect(s.top().findAll('.home__service').map((r) => r.attributes('data-id'))).toEqual(['1', '2'])
+    expect(s.top().find('.service-tabs__cell').exists()).toBe(false)
+    // The calls of the tabs went out all the same.
+    expect(sent('/goods/appMark/service/show/list')).toHaveLength(1)
+    painted.forEach((fn) => fn())
+    await settle()
+    expect(s.top().findAll('.home__service').map((r) => r.attributes('data-id'))).toEqual(['1', '2', '3', '4'])
+    expect(s.top().findAll('.service-tabs__cell')).toHaveLength(1)
   })
 })

@@ -56,8 +56,5 @@ export function launchSourceCode(query: Readonly<Record<string, unknown>>): stri
   return isCodeText(v) ? v : ''
 }
 
-/** The page size the service tabs ask: `pagenum` of the first category, whichever tab is active. */
-export function serviceTabsPageSize(categories: readonly ServiceCategory[], fallback = 10): number {
-  const n = Number(categories[0]?.pagenum)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
+// The service tabs' page size is asked at start-up too, so it lives with the calls.
+export { serviceTabsPageSize } from './homeCalls'

@@ -1,12 +1,12 @@
 // The home tab's service tabs: top-level categories over the services of the
 // chosen one. The chosen tab survives every reload while the tab lives.
 import { ref, shallowRef } from 'vue'
-import { getServiceCategory, getServiceList } from '@/api/serviceApi'
 import { isOk, rowsOf } from '@/api/call'
 import type { ApiCall } from '@/api/call'
 import type { ServiceCategory, ServiceRow } from '@/domain/catalogue/catalogue'
 import { useLatest } from '@/composables/useLatest'
 import { serviceTabsPageSize } from './home'
+import { homeCalls } from './homeCalls'
 
 export interface ServiceTabCalls {
   categories(): ApiCall
@@ -14,8 +14,8 @@ export interface ServiceTabCalls {
 }
 
 const serverCalls: ServiceTabCalls = {
-  categories: () => getServiceCategory({ categoryParentId: 0 }),
-  services: (q) => getServiceList(q),
+  categories: homeCalls.categories,
+  services: homeCalls.services,
 }
 
 async function reply(send: () => ApiCall): Promise<unknown> {

@@ -243,6 +243,22 @@ describe('page stack', () => {
     expect(router.state.stack.map((p) => p.route.path)).toEqual(['pages/index/index', 'pages/kefu/index'])
   })
 
+  it.each([
+    ['', ['pages/guide/guide']],
+    ['#/pages/guide/guide?id=3', ['pages/guide/guide']],
+    ['#/pages/nowhere', ['pages/guide/guide']],
+    ['#/pages/index/index', ['pages/index/index']],
+    ['#pages/cart/cart?x=1', ['pages/cart/cart']],
+    ['#/pages/kefu/index?id=5', ['pages/index/index', 'pages/kefu/index']],
+    ['#//page_index/index/msg', ['pages/index/index', 'page_index/index/msg']],
+  ])('start-up on %j opens %j, as startPages tells beforehand', async (hash, pages) => {
+    const { router } = setup()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(router.startPages(hash)).toEqual(pages)
+    await router.start(hash)
+    expect(router.state.stack.map((p) => p.route.path)).toEqual(pages)
+  })
+
   it('the address bar mirrors the top page', async () => {
     const { router } = setup()
     const seen: string[] = []

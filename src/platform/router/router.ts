@@ -2,6 +2,7 @@
 import { computed, markRaw, nextTick, reactive, toRaw, type Component } from 'vue'
 import { createRegistry, type Route, type RouteRecord, type RouteUrl, type TabBarConfig } from './registry'
 import { encodeQuery, splitUrl, type Query, type QueryInput } from './query'
+import { startPages, startRoute } from './start'
 import { runtime } from '../runtime'
 import { feedback } from '../feedback'
 import { actAs, nextTask, setTopPage, type PageOwner } from './acting'
@@ -420,10 +421,18 @@ export function createRouter(options: RouterOptions) {
       mirror()
     },
 
+    /**
+     * The pages `start` opens for an address hash, bottom first: the entry
+     * page when the hash names none, an unregistered one or the entry itself;
+     * a tab alone; the home tab under any other page.
+     */
+    startPages(hash = ''): string[] {
+      return startPages(options.routes, entry.path, home.path, hash)
+    },
+
     /** Opens the page named by an address hash ("#/path?query"), else the entry page; the address bar is written once, at the end. */
     async start(hash = ''): Promise<void> {
-      const { path, query } = splitUrl(hash.replace(/^#\/?/, ''))
-      const route = path ? registry.find(path) : undefined
+      const { path, route, query } = startRoute(registry.find, hash)
       if (path && !route) console.warn(`[router] start: "${path}" is not a registered page`)
       holdMirror = true
       try {

@@ -22,11 +22,14 @@ async function flush() {
 async function tapInSheet(text: string) {
   await flush()
   // A sheet loads with its first use: wait for it to be there.
-  const el = await vi.waitFor(() => {
-    const b = [...document.body.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
-    if (!b) throw new Error(`no "${text}" in the sheet`)
-    return b
-  })
+  const el = await vi.waitFor(
+    () => {
+      const b = [...document.body.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
+      if (!b) throw new Error(`no "${text}" in the sheet`)
+      return b
+    },
+    { timeout: 5000 },
+  )
   el.click()
   // The sheet reports its choice once its closing transition has ended.
   await flush()
@@ -40,8 +43,7 @@ const ORDER_INFO = { payId: 'PAY-7', provider: 'wxpay', orderNo: 'FW20261226001'
 describe('the browser payment sheet', () => {
   it('"成功" confirms the payment on the stand-in with its pay id, then resolves', async () => {
     const pay = createBrowserPayment({ confirmUrl: CONFIRM_URL, token: () => 'tk-member' }).requestPayment({ provider: 'wxpay', orderInfo: ORDER_INFO })
-    await flush()
-    expect(document.body.textContent).toContain('微信支付')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('微信支付'), { timeout: 5000 })
     expect(document.body.textContent).toContain('￥199.00')
     await tapInSheet('成功')
     await expect(pay).resolves.toBeUndefined()
