@@ -4,10 +4,10 @@
 // version of the app (or another hand) may have written the key; each reader
 // checks the value before it uses it.
 //
-// Every write through here counts as a change (`storageChanges`), so a view
-// over storage (the session store) is told when a key changes under it, for
-// instance when a lost login removes the token.
-import { readonly, shallowRef } from 'vue'
+// Every write through here is told to the listeners of `onStorageChange`, so a
+// view over storage (the session store) is told when a key changes under it,
+// for instance when a lost login removes the token. The module needs no Vue:
+// the start-up script that sends the first calls reads the token through it.
 import { storage } from '@/platform/storage'
 import type { AddressEntry, CurrentLocation } from '@/common/currentLocation'
 import type { StoredProfile } from '@/store/session'
@@ -54,10 +54,17 @@ export interface StoredValues {
 
 export type StorageKey = keyof StoredValues
 
-const changes = shallowRef(0)
+const listeners = new Set<() => void>()
 
-/** Counts the writes made through `stored`; read it to be told of the next one. */
-export const storageChanges = readonly(changes)
+/** Calls `fn` after every write made through `stored`; gives back the way to stop. */
+export function onStorageChange(fn: () => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+function changed() {
+  for (const fn of [...listeners]) fn()
+}
 
 /** Storage by key: the one road to the device's storage. */
 export const stored = {
@@ -71,10 +78,10 @@ export const stored = {
   },
   set<K extends StorageKey>(key: K, value: StoredValues[K]): void {
     storage.set(key, value)
-    changes.value++
+    changed()
   },
   remove(key: StorageKey): void {
     storage.remove(key)
-    changes.value++
+    changed()
   },
 }

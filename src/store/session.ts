@@ -6,9 +6,9 @@
 // The profile is kept under `storage_userInfo` in one shape: the server's
 // record without the pay password, only whether one is set (`payPasswordSet`),
 // and `preferential` cut to 7 characters. `saveProfile` is its one writer.
-import { customRef, ref } from 'vue'
+import { customRef, ref, shallowRef } from 'vue'
 import { defineStore } from 'pinia'
-import { stored, storageChanges } from '@/storageKeys'
+import { stored, onStorageChange } from '@/storageKeys'
 import { personal } from '@/api/orderApi'
 import { ask } from '@/api/call'
 import { loseLogin } from '@/common/httpRequest'
@@ -80,6 +80,10 @@ export type ProfileLoad =
   | { answered: false }
   /** The server answered: the profile it gave, now stored, or null when it gave none. */
   | { answered: true; profile: StoredProfile | null }
+
+/** Counts the writes made through `stored`: a view that reads it is read again after the next one. */
+const storageChanges = shallowRef(0)
+onStorageChange(() => storageChanges.value++)
 
 /** A read-only view of storage: read afresh on every use, and again when storage changes. */
 function view<T>(read: () => T) {
