@@ -107,7 +107,7 @@ describe('the service calendar', () => {
       },
     })
     const dots = day(w, 12).findAll('.month-calendar__dot')
-    expect(dots.map((d) => d.attributes('style'))).toEqual(['background: rgb(103, 194, 58);', 'background: rgb(102, 102, 102);', 'background: rgb(253, 68, 87);'])
+    expect(dots.map((d) => d.attributes('style'))).toEqual(['background: var(--color-visit-done);', 'background: var(--color-visit-cancelled);', 'background: var(--color-visit-expired);'])
     expect(day(w, 12).find('.van-calendar__top-info').exists()).toBe(false)
     expect(day(w, 13).findAll('.month-calendar__dot').map((d) => d.attributes('style'))).toEqual([undefined])
     // No bookable dates: every day can be tapped.

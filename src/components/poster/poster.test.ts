@@ -169,7 +169,7 @@ describe('poster saving to the album', () => {
     await api.get_poster()
     await api.saves()
     expect(doubles().media.saved).toEqual(['_doc/canvas-1.png'])
-    expect(doubles().feedback.modals).toEqual([{ content: '图片已保存到相册，赶紧晒一下吧~', showCancel: false, confirmText: '好的', confirmColor: '#333' }])
+    expect(doubles().feedback.modals).toEqual([{ content: '图片已保存到相册，赶紧晒一下吧~', showCancel: false, confirmText: '好的', confirmColor: 'var(--color-poster-saved-confirm)' }])
     expect(w.emitted('closed')).toHaveLength(1)
   })
 

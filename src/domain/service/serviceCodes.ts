@@ -206,14 +206,14 @@ export const orderOnceStatusLabels: CodeTable = {
   9: '已过期',
 }
 
-/** The dot colour of each visit state on the service calendar; other codes have none. */
+/** The dot colour of each visit state on the service calendar (design tokens); other codes have none. */
 export const orderOnceStatusColors: CodeTable = {
-  1: '#0f66d2',
-  2: '#f99d13',
-  3: '#7f28c3',
-  4: '#67c23a',
-  5: '#666',
-  9: '#fd4457',
+  1: 'var(--color-visit-waiting)',
+  2: 'var(--color-visit-to-serve)',
+  3: 'var(--color-visit-serving)',
+  4: 'var(--color-visit-done)',
+  5: 'var(--color-visit-cancelled)',
+  9: 'var(--color-visit-expired)',
 }
 
 export const refundStatusLabels: CodeTable = {

@@ -124,7 +124,7 @@ describe('the service-calendar tab', () => {
     await settle()
     await held.release('2024-04', { code: 200, data: [{ reserveDate: '2024-05-06', reserveNum: 1, onceStatusList: [4] }, { reserveDate: '2024-05-07', reserveNum: 1, onceStatusList: [4] }] })
     expect(s.top().findAll('.month-calendar__dot')).toHaveLength(1)
-    expect(cell(s, 6).find('.month-calendar__dot').attributes('style')).toBe('background: rgb(249, 157, 19);')
+    expect(cell(s, 6).find('.month-calendar__dot').attributes('style')).toBe('background: var(--color-visit-to-serve);')
   })
 
   it('"我要预约" stores tab 2 and opens the service-order list; a cancel lists the day again', async () => {
