@@ -13,8 +13,10 @@ import { gzipSync } from 'node:zlib'
 /**
  * The limit in KiB of gzip: what the first screen loads now plus 10 %. Raise
  * it only with a reason, and lazily load what the first screen does not draw.
+ * 75: the design tokens (the app's colours, radius and gaps, and Vant's theme
+ * set from them) are a style sheet every screen needs from the first paint.
  */
-export const LIMIT_KIB = 74
+export const LIMIT_KIB = 75
 
 const attr = (tag, name) => {
   const m = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)
