@@ -49,8 +49,6 @@ export default defineConfig({
   build: process.env.E2E_HARNESS
     ? { emptyOutDir: false, assetsDir: 'harness-assets', rollupOptions: { input: { harness: 'e2e/harness/index.html' } } }
     : {
-        // No module preload polyfill: a browser without module preloads fetches a module when it is imported.
-        modulePreload: { polyfill: false },
         rolldownOptions: {
           output: {
             // The app and the home tab each in one script and one style sheet (see build/first-screen-chunks.ts).

@@ -1,5 +1,8 @@
 // The app: the shell, the Vue app and the router, started on the address
 // the start-up script read (see main.ts).
+// Vant's base styles (its colour variables) first, so the app's own settings win.
+import 'vant/es/style/base.css'
+import './styles/app.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'

@@ -1,9 +1,6 @@
 // Start-up, in two steps. This script is the small one, without Vue: the
 // page the app starts on sends its first calls now, beside the app's own
 // scripts (which index.html loads from the start), then the app starts.
-// Vant's base styles (its colour variables) first, so the app's own settings win.
-import 'vant/es/style/base.css'
-import './styles/app.css'
 import { routes, ROUTES } from './routes'
 import { startPages } from './platform/router/start'
 import { startEarly } from './pages'
