@@ -129,6 +129,19 @@ describe('fetching ahead from the page shown', () => {
     expect(prefetched()).toEqual(['/assets/sys_msg.js'])
   })
 
+  it('pages shown one after another before the quiet share one wait: no wait is left behind per page', async () => {
+    const top = ref<{ route: { path: string } } | undefined>({ route: { path: 'pages/index/index' } })
+    startPagePrefetch(window, top)
+    for (let i = 0; i < 50; i++) {
+      top.value = { route: { path: i % 2 ? 'pages/index/index' : 'page_index/index/msg' } }
+      await nextTick()
+    }
+    expect(vi.getTimerCount()).toBe(1)
+    await vi.advanceTimersByTimeAsync(QUIET_MS + 10)
+    finishAll()
+    expect(prefetched()).toEqual(['/assets/msg.css', '/assets/msg.js', '/assets/shared.js', '/assets/search.js'])
+  })
+
   it('without a table in the document, nothing', async () => {
     document.head.innerHTML = ''
     const top = ref({ route: { path: 'pages/index/index' } })

@@ -126,23 +126,30 @@ export function whenIdle(win: Window & typeof globalThis, quietMs = QUIET_MS): P
   })
 }
 
-/** Fetches ahead, after each page shown (the first screen's page first) is idle, the pages it opens. */
+/**
+ * Fetches ahead, once the first screen is idle and again whenever a page
+ * shown later has become idle, the pages the page then on top opens. One
+ * wait for the quiet at a time: pages shown meanwhile are served by it.
+ */
 export function startPagePrefetch(win: Window & typeof globalThis, top: Ref<{ route: { path: string } } | undefined>) {
   const table = readPageFiles(win.document)
   if (!table) return
   const preloader = createPreloader(win.document)
   const done = new Set<string>()
-  let turn = 0
+  let waiting = false
+  async function afterQuiet() {
+    waiting = true
+    await whenIdle(win)
+    waiting = false
+    const path = top.value?.route.path
+    if (!path || done.has(path)) return
+    done.add(path)
+    preloader.add(filesOpenedFrom(table!, path))
+  }
   watch(
     () => top.value?.route.path,
-    async (path) => {
-      if (!path || done.has(path)) return
-      const mine = ++turn
-      await whenIdle(win)
-      // A later page shown meanwhile fetches its own.
-      if (mine !== turn || top.value?.route.path !== path) return
-      done.add(path)
-      preloader.add(filesOpenedFrom(table, path))
+    (path) => {
+      if (path && !done.has(path) && !waiting) void afterQuiet()
     },
     { immediate: true },
   )
