@@ -2,9 +2,9 @@
 // line, and cancelling an unpaid order.
 import { refuse } from '../../core.ts'
 import type { State } from '../../state.ts'
-import { fen, yuan } from '../../util.ts'
 import { findSku } from '../catalogue/rules.ts'
 import { releaseCoupon } from '../coupons/checkout.ts'
+import { creditBalance } from '../wallet/rules.ts'
 import { FAIL, me, needId, type C } from '../shared.ts'
 import type { GoodsOrder, OrderLine } from './records.ts'
 
@@ -39,11 +39,8 @@ export function cancelGoodsOrder(state: State, order: GoodsOrder): void {
   if (order.orderStatus === 7) return
   order.orderStatus = 7
   releaseCoupon(state, order.couponId)
-  if (order.balanceDeductionAmount > 0) {
-    const m = state.members.find((x) => x.id === order.memberId)
-    if (m) m.accountBalance = yuan(fen(m.accountBalance) + fen(order.balanceDeductionAmount))
-    order.balanceDeductionAmount = 0
-  }
+  creditBalance(state, order.memberId, order.balanceDeductionAmount)
+  order.balanceDeductionAmount = 0
   for (const l of order.lines) {
     const found = findSku(state, l.goodsSku)
     if (found) found.sku.storage += l.goodsAmount

@@ -2,8 +2,8 @@
 // its visits can be reserved, and cancelling an unpaid one.
 import { refuse } from '../../core.ts'
 import type { State } from '../../state.ts'
-import { fen, yuan } from '../../util.ts'
 import { releaseCoupon } from '../coupons/checkout.ts'
+import { creditBalance } from '../wallet/rules.ts'
 import { FAIL, me, needId, type C } from '../shared.ts'
 import type { ServiceOrder } from './records.ts'
 
@@ -32,8 +32,5 @@ export function cancelServiceOrder(state: State, o: ServiceOrder): void {
   if (o.serviceOrderStatus === 5) return
   o.serviceOrderStatus = 5
   releaseCoupon(state, o.discountCouponId)
-  if (o.balanceDeductionAmount > 0) {
-    const m = state.members.find((x) => x.id === o.memberId)
-    if (m) m.accountBalance = yuan(fen(m.accountBalance) + fen(o.balanceDeductionAmount))
-  }
+  creditBalance(state, o.memberId, o.balanceDeductionAmount)
 }
