@@ -1,0 +1,107 @@
+// Every tappable control of the main pages and their sheets takes taps over at
+// least 44 × 44 px (or all the room up to a neighbour that sits closer), and no
+// control's hit area takes taps from another's box: on the narrowest phone and
+// on a large one. The measure is in ./hitAreas.ts.
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, topPage, SEED_TOKEN } from './fixtures'
+import { hitAreas } from './hitAreas'
+
+const ENTRY = { saleNumber: 1, serviceId: 102, serviceSkuId: 1022, serviceName: '深度保洁-6小时', servicePrice: 289, serviceNumber: 1, couponList: [], type: 1 }
+const MEMBER = { storage_userInfo: { userName: '王女士', userPhone: '13812345678' } }
+const CHECKOUT = `page_index/index/singleOrder?info=${encodeURIComponent(JSON.stringify(ENTRY))}`
+
+interface Screen {
+  route: string
+  /** Opens a sheet of the page; its controls are measured then, inside `scope`. */
+  open?: (page: Page) => Promise<void>
+  scope?: string
+  signedOut?: boolean
+}
+
+const SCREENS: Screen[] = [
+  { route: 'pages/index/index' },
+  { route: 'pages/guide/guide', signedOut: true },
+  { route: 'page_index/index/agree', signedOut: true },
+  { route: 'pages/login/login', signedOut: true },
+  { route: 'pages/login/code_login', signedOut: true },
+  { route: 'pages/service/index' },
+  { route: 'pages/service/calendar' },
+  { route: 'pages/service/typelist?id=1&name=保洁清洗' },
+  { route: 'pages/service/orderInfo?id=3002&type=8' },
+  { route: 'pages/service/orderList?id=3002' },
+  { route: 'pages/service/orderListDetail?onceId=9001' },
+  { route: 'pages/service/evaluation?id=9004' },
+  { route: 'pages/service/applyAfterSaleDetail?id=8101' },
+  { route: 'components/orderDetail/orderDetail?id=3001' },
+  {
+    route: 'components/orderDetail/orderDetail?id=3001',
+    open: (page) => topPage(page).getByRole('button', { name: '立即支付' }).click(),
+    scope: '.order-detail__sheet',
+  },
+  { route: 'page_index/index/singleSreviceDetail?id=102' },
+  {
+    route: 'page_index/index/singleSreviceDetail?id=102',
+    open: (page) => topPage(page).locator('.detail-bar').getByText('立即购买').click(),
+    scope: '.sku-sheet',
+  },
+  { route: 'page_index/index/meal_info?id=201&activityEndTime=3600' },
+  {
+    route: 'page_index/index/meal_info?id=201&activityEndTime=3600',
+    open: (page) => topPage(page).locator('.meal-info__coupons').click(),
+    scope: '.t-receive-coupons',
+  },
+  {
+    route: 'page_index/index/meal_info?id=201&activityEndTime=3600',
+    open: (page) => topPage(page).getByRole('button', { name: '分享' }).click(),
+    scope: '.share-sheet',
+  },
+  { route: 'page_index/index/group_info?huodongId=1' },
+  { route: 'page_index/index/search' },
+  { route: 'page_index/index/searchInfo?search=1&keyword=保洁' },
+  { route: 'page_index/index/msg' },
+  { route: 'page_index/index/address?type=1' },
+  { route: 'page_index/index/address_add' },
+  { route: 'page_index/index/search_suggest' },
+  { route: 'page_index/index/service_time?id=3001&serviceDuration=2' },
+  { route: CHECKOUT },
+  {
+    route: CHECKOUT,
+    open: (page) => topPage(page).locator('[data-test="coupon-row"]').click(),
+    scope: '.t-select-coupons',
+  },
+  { route: 'page_mine/mine/serviceAddress/serviceAddress' },
+  { route: 'page_mine/mine/myService/resume?eId=3' },
+]
+
+for (const width of [320, 430]) {
+  test.describe(`${width} px wide`, () => {
+    test.use({ viewport: { width, height: 800 } })
+
+    test('every control of the main pages and their sheets has its hit area', async ({ context }) => {
+      test.setTimeout(240_000)
+      const short: string[] = []
+      let measured = 0
+      for (const screen of SCREENS) {
+        // Each screen on a page of its own, so that no sheet or page of the one before stays open.
+        const page = await context.newPage()
+        await openApp(page, screen.route, screen.signedOut ? {} : { token: SEED_TOKEN, storage: MEMBER })
+        await expect(topPage(page)).toHaveAttribute('data-route', screen.route.split('?')[0])
+        await page.waitForLoadState('networkidle')
+        if (screen.open) {
+          await screen.open(page)
+          await expect(page.locator(screen.scope!)).toBeVisible()
+          // The sheet slides in; its controls are measured where they come to rest.
+          await page.waitForTimeout(400)
+        }
+        const scope = screen.scope ?? `section.page-host[data-route="${screen.route.split('?')[0]}"]`
+        const areas = await hitAreas(page, scope)
+        measured += areas.length
+        const where = screen.route.split('?')[0] + (screen.scope ? ' ' + screen.scope : '')
+        short.push(...areas.filter((a) => a.fault).map((a) => `${where}: ${a.control}: ${a.fault}`))
+        await page.close()
+      }
+      expect(measured, 'controls measured').toBeGreaterThan(150)
+      expect(short).toEqual([])
+    })
+  })
+}
