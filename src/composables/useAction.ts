@@ -7,7 +7,7 @@ import { ref, type ComputedRef, type Ref } from 'vue'
 import { feedback, type ModalOptions } from '@/platform/feedback'
 import { tui, type ApiResult, type Reply } from '@/common/httpRequest'
 import { msgOf } from '@/api/call'
-import { useSubmitLock, type SubmitLock } from './useSubmitLock'
+import { SAID, useSubmitLock, type SubmitLock } from './useSubmitLock'
 
 /**
  * Shows the server's `msg` of a reply (whatever its code), or the caller's
@@ -26,8 +26,8 @@ export type Refusal = { replied: true; reply: unknown } | { replied: false; erro
 export interface ActionOptions<A extends unknown[], T> {
   /** The modal asked first; declined, nothing is sent. A function may answer null: no modal for these arguments. */
   confirm?: ModalOptions | ((...args: A) => ModalOptions | null)
-  /** The page's validation, run before the modal while the action is free: a problem is toasted and nothing happens. */
-  check?: (...args: A) => string
+  /** The page's validation, run before the modal while the action is free: a problem is toasted (`SAID`: shown by the page) and nothing happens. */
+  check?: (...args: A) => string | typeof SAID
   /** The one call. */
   send: (...args: A) => Promise<Reply<T>>
   /**
@@ -82,7 +82,7 @@ export function useAction<A extends unknown[] = [], T = any>(options: ActionOpti
     if (lock.busy.value || asking.value) return null
     const problem = options.check?.(...args)
     if (problem) {
-      tui.toast(problem)
+      if (problem !== SAID) tui.toast(problem)
       return null
     }
     const modal = typeof options.confirm === 'function' ? options.confirm(...args) : options.confirm

@@ -71,6 +71,13 @@ describe('list page: tabs', () => {
     expect(view.tabIndex.value).toBe(0)
   })
 
+  it('reloadOnSameTab: a tap on the current tab lists it again from page 1', async () => {
+    const { view, asked } = listPage({ tabs: TABS, reloadOnSameTab: true })
+    void view.select(0)
+    void view.select(3)
+    expect(asked.map((q) => [q.tab?.status, q.pageNum])).toEqual([['', 1]])
+  })
+
   it('no tabs: pages are asked without a tab', async () => {
     const { view, asked, answer, ids } = listPage<never, never>({ pageSize: 2 })
     const first = view.list.loadMore()

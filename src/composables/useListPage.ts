@@ -1,6 +1,6 @@
 // | export | what it is |
 // |---|---|
-// | `useListPage({ tabs?, modes?, fetch, pageSize?, tabKey?, tabFromQuery?, search?, read?, tell?, onRefusal?, delay?, waitForLoad? })` | a list page: `{ list, tabIndex, tab, modeIndex, mode, tabList, ready, search, searched, select, selectMode, confirmSearch, clearSearch, reload }` |
+// | `useListPage({ tabs?, modes?, fetch, pageSize?, tabKey?, tabFromQuery?, search?, reloadOnSameTab?, read?, tell?, onRefusal?, delay?, waitForLoad? })` | a list page: `{ list, tabIndex, tab, modeIndex, mode, tabList, ready, search, searched, select, selectMode, confirmSearch, clearSearch, reload }` |
 // | `ListQuery` | what `fetch` is handed: `{ pageNum, pageSize, tab, mode, search }` |
 // | `ListPage`, `ListPageOptions` | their types |
 //
@@ -41,6 +41,8 @@ export interface ListPageOptions<Tab, Mode, Row> extends Omit<PagedListOptions<R
   tabFromQuery?: (query: Query) => unknown
   /** The list has a search box: the first page of every load takes what the box holds. */
   search?: boolean
+  /** A tap on the current tab lists it again from page 1 (by default it does nothing). */
+  reloadOnSameTab?: boolean
   /** Reads a reply as a page; `pageOf` by default. */
   read?: (value: unknown) => PageChunk<Row> | null
   /**
@@ -66,7 +68,7 @@ export interface ListPage<Tab, Mode, Row> {
   search: Ref<string>
   /** The text the list's first page was asked with; later pages keep it. */
   searched: Ref<string>
-  /** Another status tab: kept where asked, then page 1; the current tab, or one out of range, does nothing. */
+  /** Another status tab: kept where asked, then page 1; one out of range, or the current tab (unless `reloadOnSameTab`), does nothing. */
   select(index: number): Promise<void>
   /** Another mode: its first status tab, then page 1. */
   selectMode(index: number): Promise<void>
@@ -129,7 +131,7 @@ export function useListPage<Tab = never, Mode = never, Row = Record<string, unkn
   if (page?.route.pullDown) onPullDownRefresh(() => list.reload())
 
   function select(index: number): Promise<void> {
-    if (index === tabIndex.value || indexIn(index, tabList.value.length) === null) return Promise.resolve()
+    if ((index === tabIndex.value && !options.reloadOnSameTab) || indexIn(index, tabList.value.length) === null) return Promise.resolve()
     tabIndex.value = index
     if (options.tabKey) stored.set(options.tabKey, index)
     return list.reload()

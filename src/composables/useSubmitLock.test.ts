@@ -4,7 +4,7 @@ import { tui, type Reply } from '@/common/httpRequest'
 import { doubles } from '@/test/doubles'
 import { FAILED_REPLIES, ok } from '@/test/replyKinds'
 import { replyWith, withStatus } from '@/test/replyWith'
-import { useSubmitLock } from './useSubmitLock'
+import { SAID, useSubmitLock } from './useSubmitLock'
 import { deferred } from '@/test/deferred'
 
 const toasts = () => doubles().feedback.toasts.map((t) => t.title)
@@ -184,12 +184,13 @@ describe('submit lock: check', () => {
     { name: 'free, no problem: checked, sent', busy: false, problem: '', checks: 1, sends: 1, toasts: [] },
     { name: 'free, a problem: checked, told, nothing sent', busy: false, problem: '请输入手机号', checks: 1, sends: 0, toasts: ['请输入手机号'] },
     { name: 'busy: nothing checked, told or sent', busy: true, problem: '请输入手机号', checks: 0, sends: 0, toasts: [] },
+    { name: 'free, a problem the page has shown itself: nothing told or sent', busy: false, problem: SAID, checks: 1, sends: 0, toasts: [] },
   ]
   it.each(cases)('$name', async (c) => {
     const { lock } = lockInScope()
     const out = deferred<Reply>()
     if (c.busy) void lock.submit(() => out.promise)
-    const check = vi.fn(() => c.problem)
+    const check = vi.fn(() => c.problem as string | typeof SAID)
     const send = vi.fn(() => Promise.resolve({ code: 200, msg: '', data: 1 } as Reply))
     await lock.submit(send, { check })
     expect(check).toHaveBeenCalledTimes(c.checks)

@@ -1,11 +1,15 @@
 // | export | what it is |
 // |---|---|
 // | `useSubmitLock()` | `{ busy, run(task, { releaseAfter }), submit(send, { check, silent, releaseAfter, keepLocked, holdAfterRefusal }), release() }` |
+// | `SAID` | what a `check` answers for a problem the page has shown its own way (a hint under the field) |
 // | `SubmitLock`, `SubmitOptions`, `LockOptions` | its types |
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef } from 'vue'
 import type { ApiResult, Reply } from '@/common/httpRequest'
 import { tui, toldByRequest } from '@/common/httpRequest'
 import { ask } from '@/api/call'
+
+/** A `check`'s answer for a problem the page has shown its own way: nothing is sent, nothing toasted. */
+export const SAID: unique symbol = Symbol('said')
 
 export interface LockOptions {
   /** ms the lock stays on after the action has ended, e.g. while its toast shows before the page moves on. */
@@ -25,9 +29,9 @@ export interface SubmitOptions<T = any> extends LockOptions {
   /**
    * The page's validation, run only while the lock is free (a tap while busy
    * checks nothing): the problem it returns is toasted and nothing is sent;
-   * '' lets the call go.
+   * '' lets the call go; `SAID` stops it without a toast.
    */
-  check?: () => string
+  check?: () => string | typeof SAID
   /** `releaseAfter` holds after a refusal or no reply as well, as `run` does. */
   holdAfterRefusal?: boolean
 }
@@ -113,7 +117,7 @@ export function useSubmitLock(): SubmitLock {
     if (phase.value !== 'free') return null
     const problem = options.check?.()
     if (problem) {
-      tui.toast(problem)
+      if (problem !== SAID) tui.toast(problem)
       return null
     }
     if (!take()) return null
