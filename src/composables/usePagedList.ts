@@ -1,12 +1,13 @@
 // | export | what it is |
 // |---|---|
-// | `usePagedList(fetch, pageSize = 10, { delay, ready, read, tell, onRefusal })` | `{ rows, loading, finished, error, refreshing, loadMore, reload, clear }` |
+// | `usePagedList(fetch, pageSize = 10, { delay, afterTurn, ready, read, tell, onRefusal })` | `{ rows, loading, finished, error, refreshing, loadMore, reload({ keepShown }), clear }` |
 // | `pageOf(reply)` | the page of a reply's `rows` and `total` (null when refused) |
 // | `dataPageOf(reply)` | the page of a reply's `data` array (null when refused or `data` is no list) |
 // | `listPageOf(value)` | an outside page kind: a plain array of rows (a map search's places) |
 // | `totalOf(reply)` | a reply's `total` |
-// | `PageChunk`, `PageFetcher`, `PagedListOptions`, `PagedListState` | their types |
+// | `PageChunk`, `PageFetcher`, `PagedListOptions`, `PagedListState`, `ReloadOptions` | their types |
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import { endedWithPage } from '@/common/httpRequest'
 import { isOk, recordsOf, rowsOf, tellFailure } from '@/api/call'
 import { useLatest } from './useLatest'
 
@@ -74,6 +75,16 @@ export interface PagedListOptions<T = unknown> {
    * more is asked until reload().
    */
   onRefusal?: 'retry' | 'hold'
+  /**
+   * Each request waits for the current turn to end, so that changes made
+   * together (a keyword and a sort) send one request, with the last of them.
+   */
+  afterTurn?: boolean
+}
+
+export interface ReloadOptions {
+  /** The rows shown stay until page 1 replaces them (a change of sort). */
+  keepShown?: boolean
 }
 
 /** What a paged list hands its page: its state and its three moves. */
@@ -86,7 +97,7 @@ export interface PagedListState<T> {
   /** Asks the next page; while a load of the same list is out, hands back that one. */
   loadMore(): Promise<void>
   /** Starts again at page 1 (pull-down or a change of filter); replies still out are dropped. */
-  reload(): Promise<void>
+  reload(how?: ReloadOptions): Promise<void>
   /** Empties the list and drops replies still out; the next loadMore() asks page 1. */
   clear(): void
 }
@@ -148,8 +159,8 @@ export function usePagedList<T>(
     error.value = false
     // Not ready: the list shows it is loading until reload() starts it.
     if (options.ready && !options.ready()) return
-    if (options.delay && options.delay > 0) {
-      await wait(options.delay)
+    if ((options.delay && options.delay > 0) || options.afterTurn) {
+      await wait(options.delay && options.delay > 0 ? options.delay : 0)
       if (!mine()) return
     }
     let chunk: PageChunk<T> | null = null
@@ -157,13 +168,13 @@ export function usePagedList<T>(
     let replied = true
     try {
       value = await fetcher(asked, pageSize)
-      chunk = options.read ? options.read(value) : (value as PageChunk<T> | null)
     } catch (e) {
       replied = false
       value = e
-      chunk = null
     }
-    if (!mine()) return
+    // A call that ended with its page says nothing: the list has gone.
+    if (!mine() || (!replied && endedWithPage(value))) return
+    if (replied) chunk = options.read ? options.read(value) : (value as PageChunk<T> | null)
     refreshing.value = false
     if (!chunk) {
       if (options.tell && (!replied || !isOk(value))) tellFailure(value)
@@ -182,12 +193,12 @@ export function usePagedList<T>(
   }
 
   /** Starts again at page 1 (pull-down or a change of filter). */
-  function reload(): Promise<void> {
+  function reload(how: ReloadOptions = {}): Promise<void> {
     current = latest.begin()
     pageNum = 1
-    finished.value = false
     error.value = false
-    rows.value = []
+    finished.value = false
+    if (!how.keepShown) rows.value = []
     return loadMore()
   }
 

@@ -1,12 +1,12 @@
-// The search results' own paging: ten rows a page in one of four sort orders.
+// The search results' paging (on the paged list): ten rows a page in one of four sort orders.
 // The loading flag is set from the request until an accepted reply; a refused
 // reply leaves it set, so the bottom of the list asks nothing more until a
 // pull-down, a sort change or a new search starts again at page 1.
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { getHomeSearchList, getHomeSearchListTwo } from '@/api/mallApi'
 import { isOk, rowsOf, type ApiCall } from '@/api/call'
 import type { SearchResultRow } from '@/domain/catalogue/catalogue'
-import { useLatest } from '@/composables/useLatest'
+import { usePagedList, type PageChunk } from '@/composables/usePagedList'
 import { textOf } from '@/utils/text'
 
 export const SEARCH_PAGE_SIZE = 10
@@ -41,75 +41,34 @@ export function useSearchResults(send: SearchSender = serverSend) {
   const keyword = ref('')
   const searchMode = ref(false)
   const active = ref(0)
-  const rows = shallowRef<SearchResultRow[]>([])
-  const loading = ref(true)
-  const failed = ref(false)
-  const finished = ref(false)
   /** an accepted reply left the list without rows */
   const empty = ref(false)
-  let pageNum = 1
-  let pending: ReturnType<typeof setTimeout> | undefined
-  /** settles the promise of a request that was asked but not sent yet */
-  let settlePending: (() => void) | undefined
-  const latest = useLatest()
+  /** the page of the request last sent (only the latest list's requests are sent) */
+  let lastAsked = 1
 
-  function cancelPending() {
-    clearTimeout(pending)
-    pending = undefined
-    settlePending?.()
-    settlePending = undefined
-  }
-  if (getCurrentScope()) onScopeDispose(cancelPending)
-
-  async function ask(page: number) {
-    const mine = latest.begin()
-    const query: SearchQuery = { name: keyword.value.trim(), pageSize: SEARCH_PAGE_SIZE, pageNum: page, sortField: SORT_TABS[active.value]?.sortField ?? '0' }
-    let res: unknown
-    try {
-      res = await send(searchMode.value, query)
-    } catch {
-      res = null
-    }
-    if (!mine()) return
-    if (!isOk(res)) {
-      failed.value = true
-      return
-    }
-    const got = rowsOf(res) as SearchResultRow[]
-    finished.value = got.length < SEARCH_PAGE_SIZE
-    rows.value = page === 1 ? got : rows.value.concat(got)
-    loading.value = false
-    empty.value = rows.value.length === 0
+  function read(res: unknown): PageChunk<SearchResultRow> | null {
+    if (!isOk(res)) return null
+    const got = rowsOf<SearchResultRow>(res)
+    empty.value = got.length === 0 && (lastAsked === 1 || list.rows.value.length === 0)
+    return { rows: got }
   }
 
-  /**
-   * Asks the current page on the next turn, with the active sort. Settles
-   * when its reply is in, or when a later request takes its place.
-   */
-  function request(): Promise<void> {
-    cancelPending()
-    latest.drop()
-    return new Promise<void>((resolve) => {
-      settlePending = resolve
-      pending = setTimeout(() => {
-        pending = undefined
-        settlePending = undefined
-        loading.value = true
-        failed.value = false
-        void ask(pageNum).finally(resolve)
-      }, 0)
-    })
-  }
+  const list = usePagedList<SearchResultRow>(
+    (pageNum, pageSize) => {
+      lastAsked = pageNum
+      return send(searchMode.value, { name: keyword.value.trim(), pageSize, pageNum, sortField: SORT_TABS[active.value]?.sortField ?? '0' })
+    },
+    SEARCH_PAGE_SIZE,
+    { read, afterTurn: true, onRefusal: 'hold' },
+  )
+  const { rows, loading, error: failed, finished } = list
+  // The list is loading until its first reply.
+  loading.value = true
 
   /** Starts at page 1; `clear` empties the rows at once, otherwise page 1 replaces them. */
   function restart(clear: boolean): Promise<void> {
-    pageNum = 1
-    finished.value = false
-    if (clear) {
-      rows.value = []
-      empty.value = false
-    }
-    return request()
+    if (clear) empty.value = false
+    return list.reload({ keepShown: !clear })
   }
 
   return {
@@ -139,8 +98,7 @@ export function useSearchResults(send: SearchSender = serverSend) {
     /** The bottom of the list: the next page, only while no load is under way. */
     reachBottom() {
       if (loading.value || finished.value) return
-      pageNum += 1
-      void request()
+      void list.loadMore()
     },
     /** The list's footer text. */
     footer: computed(() => {
