@@ -168,3 +168,52 @@ describe('paged list: one load at a time, clear', () => {
     expect(list.rows.value).toEqual([9])
   })
 })
+
+describe('paged list: after the turn, keeping what is shown, the current check', () => {
+  it('afterTurn: changes made together send one request, with the last of them', async () => {
+    let sort = 'a'
+    const asked: string[] = []
+    const list = usePagedList<string>(async (n) => (asked.push(sort + n), { rows: [sort] }), 10, { afterTurn: true })
+    void list.reload()
+    sort = 'b'
+    const last = list.reload()
+    expect(asked).toEqual([])
+    await last
+    expect(asked).toEqual(['b1'])
+    expect(list.rows.value).toEqual(['b'])
+  })
+
+  it.each([
+    { keepShown: true, meanwhile: [1, 2] },
+    { keepShown: false, meanwhile: [] },
+  ])('reload keepShown $keepShown: rows meanwhile $meanwhile, then page 1', async ({ keepShown, meanwhile }) => {
+    const answer = deferred<PageChunk<number>>()
+    let first = true
+    const list = usePagedList<number>(() => (first ? ((first = false), Promise.resolve({ rows: [1, 2] })) : answer.promise), 10)
+    await list.loadMore()
+    const again = list.reload({ keepShown })
+    expect(list.rows.value).toEqual(meanwhile)
+    expect(list.finished.value).toBe(false)
+    answer.resolve({ rows: [7] })
+    await again
+    expect(list.rows.value).toEqual([7])
+  })
+
+  it('a fetcher of several steps is told when its load is no longer the latest', async () => {
+    const step = deferred<void>()
+    const seen: boolean[] = []
+    const list = usePagedList<number>(
+      async (_n, _s, current) => {
+        await step.promise
+        seen.push(current())
+        return { rows: [] }
+      },
+      10,
+      { read: (v) => v as PageChunk<number> },
+    )
+    void list.loadMore()
+    void list.reload()
+    step.resolve()
+    await vi.waitFor(() => expect(seen).toEqual([false, true]))
+  })
+})

@@ -54,8 +54,12 @@ export function listPageOf<T>(value: unknown): PageChunk<T> | null {
   return Array.isArray(value) ? { rows: value as T[] } : null
 }
 
-/** Loads one page; resolves null (or throws) when the load failed. */
-export type PageFetcher<T> = (pageNum: number, pageSize: number) => Promise<PageChunk<T> | null>
+/**
+ * Loads one page; resolves null (or throws) when the load failed. `current`
+ * says whether this load is still the list's latest (a fetcher of several
+ * steps can stop between them).
+ */
+export type PageFetcher<T> = (pageNum: number, pageSize: number, current?: () => boolean) => Promise<PageChunk<T> | null>
 
 export interface PagedListOptions<T = unknown> {
   /** ms to wait before each request */
@@ -110,12 +114,12 @@ export interface PagedListState<T> {
  */
 export function usePagedList<T>(fetcher: PageFetcher<T>, pageSize?: number, options?: PagedListOptions<T> & { read?: undefined }): PagedListState<T>
 export function usePagedList<T>(
-  fetcher: (pageNum: number, pageSize: number) => Promise<unknown>,
+  fetcher: (pageNum: number, pageSize: number, current: () => boolean) => Promise<unknown>,
   pageSize: number | undefined,
   options: PagedListOptions<T> & { read: (value: unknown) => PageChunk<T> | null },
 ): PagedListState<T>
 export function usePagedList<T>(
-  fetcher: (pageNum: number, pageSize: number) => Promise<unknown>,
+  fetcher: (pageNum: number, pageSize: number, current: () => boolean) => Promise<unknown>,
   pageSize = 10,
   options: PagedListOptions<T> = {},
 ): PagedListState<T> {
@@ -167,7 +171,7 @@ export function usePagedList<T>(
     let value: unknown
     let replied = true
     try {
-      value = await fetcher(asked, pageSize)
+      value = await fetcher(asked, pageSize, mine)
     } catch (e) {
       replied = false
       value = e
