@@ -37,8 +37,8 @@ export interface SmsCodeRequest extends Fields {
   smsUseFlag?: Value
 }
 
-/** The member's profile as the personal-data call returns it in `data`. */
-export interface MemberProfile {
+/** The fields of the member's profile that the pages read, the pay password aside. */
+export interface MemberProfileFields {
   id?: number | string
   userId?: number | string
   userName?: string
@@ -51,14 +51,18 @@ export interface MemberProfile {
   vipLevel?: number | string
   accountBalance?: number | string
   preferential?: string
-  /** Non-empty when the member has set a pay password. */
-  payPassword?: string
   /** 0 not bound, 1 bound */
   isBindWx?: number
   /** Counts of the five service-order tiles. */
   serviceQuantityList?: number[]
   /** Counts of the five goods-order tiles. */
   goodsQuantityList?: number[]
+}
+
+/** The member's profile as the personal-data call returns it in `data`. */
+export interface MemberProfile extends MemberProfileFields {
+  /** Non-empty when the member has set a pay password. */
+  payPassword?: string
   [field: string]: unknown
 }
 

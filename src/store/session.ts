@@ -9,7 +9,7 @@
 import { customRef, ref, shallowRef } from 'vue'
 import { defineStore } from 'pinia'
 import { stored, onStorageChange } from '@/storageKeys'
-import { personal, type MemberProfile, type ProfileReply } from '@/api/orderApi'
+import { personal, type MemberProfile, type MemberProfileFields, type ProfileReply } from '@/api/orderApi'
 import { ask, isOk, tellFailure } from '@/api/call'
 import type { Reply } from '@/common/httpRequest'
 import { router } from '@/platform/router/routerSlot'
@@ -19,9 +19,10 @@ import { isRecord, safeJson } from '@/utils/json'
 export type { MemberProfile }
 
 /** The profile as kept on the device: the server's record without `payPassword`. */
-export type StoredProfile = Omit<MemberProfile, 'payPassword'> & {
+export interface StoredProfile extends MemberProfileFields {
   /** The member has set a pay password. */
   payPasswordSet: boolean
+  [field: string]: unknown
 }
 
 /** How many characters of `preferential` the stored profile keeps. */
