@@ -515,12 +515,12 @@ export function advicesFeedback(data: FeedbackRequest): ApiCall<null> {
 }
 
 /** The in-app messages, paged. */
-export function advicesList(data?: Paging): ApiCall {
+export function advicesList(data?: Paging): ApiCall<null> {
   return tui.request('/system/appMark/advices/list', 'GET', data)
 }
 
 /** The number of unread messages. */
-export function advicesNumber(data?: Fields): ApiCall {
+export function advicesNumber(data?: Paging): ApiCall<number> {
   return tui.request('/system/appMark/advices/number', 'GET', data, false, true, true)
 }
 

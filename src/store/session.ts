@@ -190,12 +190,19 @@ export const useSession = defineStore('session', () => {
     stored.clear()
   }
 
-  /** `signOut`, then the page the caller names opens. */
-  function endSignIn(to: SignInEnd): Promise<boolean> {
+  /**
+   * `signOut`, then the page the caller names opens: at once, or `after` ms
+   * later (while a toast shows); a page closed meanwhile does not stop it.
+   */
+  function endSignIn(to: SignInEnd, options: { after?: number } = {}): Promise<boolean> {
     signOut()
-    if (to === 'home') return router.reLaunch(ROUTES.home)
-    if (to === 'login') return router.reLaunch(ROUTES.signIn)
-    return router.navigateTo(ROUTES.signIn)
+    const go = () => {
+      if (to === 'home') return router.reLaunch(ROUTES.home)
+      if (to === 'login') return router.reLaunch(ROUTES.signIn)
+      return router.navigateTo(ROUTES.signIn)
+    }
+    if (!options.after) return go()
+    return new Promise((resolve) => setTimeout(() => resolve(go()), options.after))
   }
 
   return { token, signedIn, profile, userName, signedInThisRun, signIn, logout, saveProfile, loadProfile, signOut, endSignIn }
