@@ -10,7 +10,7 @@ import { customRef, ref, shallowRef } from 'vue'
 import { defineStore } from 'pinia'
 import { stored, onStorageChange } from '@/storageKeys'
 import { personal, type MemberProfile, type MemberProfileFields, type ProfileReply } from '@/api/orderApi'
-import { ask, isOk, tellFailure } from '@/api/call'
+import { ask, isOk, tellFailure, tellLoadFailure } from '@/api/call'
 import type { Reply } from '@/common/httpRequest'
 import { router } from '@/platform/router/routerSlot'
 import { ROUTES } from '@/routes'
@@ -73,7 +73,8 @@ export function profileIn(data: unknown): StoredProfile | null {
 export interface ProfileAskOptions {
   /**
    * A reply is read by its `data` whatever its `code` (the mine tab's way): a
-   * record there is the profile. A refused reply is still told.
+   * record there is the profile. A refused reply is still told, and so is an
+   * accepted one without a profile (the card then shows the signed-out look).
    */
   byData?: boolean
 }
@@ -84,20 +85,24 @@ export interface ProfileAskOptions {
  * Every failure is told.
  */
 export async function askProfile(send: () => Promise<Reply<ProfileReply>>, options: ProfileAskOptions = {}): Promise<ProfileLoad> {
-  if (!options.byData) {
-    const reply = await ask(send)
-    return reply ? { answered: true, profile: profileIn(reply.data) } : { answered: false }
-  }
   let reply: unknown
-  try {
-    reply = await send()
-  } catch (e) {
-    console.debug('[session] profile: no reply', (e as { errMsg?: string } | null)?.errMsg ?? e)
-    tellFailure(e)
-    return { answered: false }
+  if (!options.byData) {
+    reply = await ask(send)
+    if (!reply) return { answered: false }
+  } else {
+    try {
+      reply = await send()
+    } catch (e) {
+      console.debug('[session] profile: no reply', (e as { errMsg?: string } | null)?.errMsg ?? e)
+      tellFailure(e)
+      return { answered: false }
+    }
   }
-  if (!isOk(reply)) tellFailure(reply)
-  return { answered: true, profile: profileIn(isRecord(reply) ? reply.data : undefined) }
+  const profile = profileIn(isRecord(reply) ? reply.data : undefined)
+  // Read by its data, a refusal is told, and so is an accepted reply that brings no profile.
+  if (options.byData && !isOk(reply)) tellFailure(reply)
+  else if (options.byData && !profile) tellLoadFailure(reply)
+  return { answered: true, profile }
 }
 
 /** Where a page that ends the sign-in goes next. */
