@@ -40,23 +40,23 @@ test('a route that is not registered is not opened: the entry page opens instead
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/guide/guide')
 })
 
-test('a page still to come is named by its title, or by its tab\'s text: "我的 · 即将开放", never its path, over a neutral picture', async ({ page }) => {
+test('a page still to come is named by its title, or by its tab\'s text: "购物车 · 即将开放", never its path, over a neutral picture', async ({ page }) => {
   await openApp(page, 'pages/index/index')
-  await page.locator('nav.app-tabbar').getByText('我的', { exact: true }).click()
-  const mine = topPage(page)
-  await expect(mine).toHaveAttribute('data-route', 'pages/mine/mine')
-  await expect(mine.locator('.van-empty__description')).toHaveText('我的 · 即将开放')
-  await expect(mine).not.toContainText('pages/mine/mine')
-  await expect(mine.locator('.van-empty__image svg')).toBeVisible()
+  await page.locator('nav.app-tabbar').getByText('购物车', { exact: true }).click()
+  const cart = topPage(page)
+  await expect(cart).toHaveAttribute('data-route', 'pages/cart/cart')
+  await expect(cart.locator('.van-empty__description')).toHaveText('购物车 · 即将开放')
+  await expect(cart).not.toContainText('pages/cart/cart')
+  await expect(cart.locator('.van-empty__image svg')).toBeVisible()
   // Not the search picture (its magnifier): nothing was searched for.
-  await expect(mine.locator('.van-empty__image path[d^="M37 7c"]')).toHaveCount(0)
+  await expect(cart.locator('.van-empty__image path[d^="M37 7c"]')).toHaveCount(0)
 
-  await page.goto('/#/page_mine/mine/setting/setting')
-  const setting = topPage(page)
-  await expect(setting).toHaveAttribute('data-route', 'page_mine/mine/setting/setting')
-  await expect(setting.locator('.van-empty__description')).toHaveText('设置 · 即将开放')
-  await expect(setting).not.toContainText('page_mine')
-  await setting.getByRole('button', { name: '回到首页' }).click()
+  await page.goto('/#/page_mine/mine/lookLogistics/lookLogistics')
+  const logistics = topPage(page)
+  await expect(logistics).toHaveAttribute('data-route', 'page_mine/mine/lookLogistics/lookLogistics')
+  await expect(logistics.locator('.van-empty__description')).toHaveText('查看物流 · 即将开放')
+  await expect(logistics).not.toContainText('page_mine')
+  await logistics.getByRole('button', { name: '回到首页' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
 })
 

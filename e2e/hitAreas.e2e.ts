@@ -71,6 +71,18 @@ const SCREENS: Screen[] = [
   },
   { route: 'page_mine/mine/serviceAddress/serviceAddress' },
   { route: 'page_mine/mine/myService/resume?eId=3' },
+  { route: 'pages/mine/mine' },
+  { route: 'pages/mine/mine', signedOut: true },
+  { route: 'page_mine/mine/personal/personal' },
+  {
+    route: 'page_mine/mine/personal/personal',
+    open: (page) => topPage(page).getByText('头像', { exact: true }).click(),
+    scope: '.personal__sheet',
+  },
+  { route: 'page_mine/mine/userName/userName' },
+  { route: 'page_mine/mine/setting/setting' },
+  { route: 'page_mine/mine/feedBack/feedBack' },
+  { route: 'page_mine/mine/news/news' },
 ]
 
 for (const width of [320, 430]) {

@@ -42,6 +42,8 @@ export const appConfig = {
     .filter(Boolean),
   /** A production build opens outside addresses only over https. */
   production: env.PROD === true,
+  /** The avatar shown, and kept by a profile save, for a member without one: a picture of the bucket. */
+  defaultAvatar: setting('VITE_DEFAULT_AVATAR', withoutTrailingSlash(setting('VITE_PICTURE_BASE', '/api/pictures')) + '/avatar-default.svg'),
 }
 
 export type AppConfig = typeof appConfig

@@ -84,4 +84,9 @@ export const stored = {
     storage.remove(key)
     changed()
   },
+  /** Removes every key of the app (log-out, account deletion, a phone change). */
+  clear(): void {
+    storage.clear()
+    changed()
+  },
 }

@@ -37,6 +37,52 @@ export interface SmsCodeRequest extends Fields {
   smsUseFlag?: Value
 }
 
+/** The fields of the member's profile that the pages read, the pay password aside. */
+export interface MemberProfileFields {
+  id?: number | string
+  userId?: number | string
+  userName?: string
+  userPhone?: string
+  userPath?: string
+  /** 1 "男", 2 "女", 0 "保密", as a number or its text */
+  userSex?: number | string
+  couponNum?: number
+  scoreBalance?: number
+  vipLevel?: number | string
+  accountBalance?: number | string
+  preferential?: string
+  /** 0 not bound, 1 bound */
+  isBindWx?: number
+  /** Counts of the five service-order tiles. */
+  serviceQuantityList?: number[]
+  /** Counts of the five goods-order tiles. */
+  goodsQuantityList?: number[]
+}
+
+/** The member's profile as the personal-data call returns it in `data`. */
+export interface MemberProfile extends MemberProfileFields {
+  /** Non-empty when the member has set a pay password. */
+  payPassword?: string
+  [field: string]: unknown
+}
+
+/** The `data` of a personal-data reply: the profile, or nothing for a member the server does not know. */
+export type ProfileReply = MemberProfile | null
+
+/** A profile update: the three fields the profile pages change, for the member's record `id`. */
+export interface ProfileUpdate extends Fields {
+  id?: Id
+  userName?: string
+  userPath?: string
+  /** "1", "2" or "0" as chosen, or the code the server gave */
+  userSex?: Value
+}
+
+/** A feedback text. */
+export interface FeedbackRequest extends Fields {
+  content: string
+}
+
 // ---- Service orders, visits and workers ----
 
 /** Asks for a relay telephone number to call the worker of a visit. */
@@ -464,17 +510,17 @@ export function advicesDetail(data?: Fields): ApiCall {
 }
 
 /** Sends a feedback text {content}. */
-export function advicesFeedback(data: Fields): ApiCall {
+export function advicesFeedback(data: FeedbackRequest): ApiCall<null> {
   return tui.request('/system/appMark/advices/feedback', 'POST', data)
 }
 
 /** The in-app messages, paged. */
-export function advicesList(data?: Paging): ApiCall {
+export function advicesList(data?: Paging): ApiCall<null> {
   return tui.request('/system/appMark/advices/list', 'GET', data)
 }
 
 /** The number of unread messages. */
-export function advicesNumber(data?: Fields): ApiCall {
+export function advicesNumber(data?: Paging): ApiCall<number> {
   return tui.request('/system/appMark/advices/number', 'GET', data, false, true, true)
 }
 
@@ -529,17 +575,17 @@ export function getResetPasswordCode(data: SmsCodeRequest): ApiCall {
 }
 
 /** The member's profile (sent with the form content type). */
-export function personal(data?: Fields): ApiCall {
+export function personal(data?: Fields): ApiCall<ProfileReply> {
   return tui.request('/system/appMark/user/personal', 'GET', data, false, true)
 }
 
 /** The member's profile. */
-export function personalDetails(data?: Fields): ApiCall {
+export function personalDetails(data?: Fields): ApiCall<ProfileReply> {
   return tui.request('/system/appMark/user/personal', 'GET', data)
 }
 
 /** Updates the member's profile, or the phone number with its SMS code. */
-export function revamp(data: Fields): ApiCall {
+export function revamp(data: ProfileUpdate): ApiCall<ProfileReply> {
   return tui.request('/system/sso/appUser/revamp', 'POST', data, false, false, false, SECRET)
 }
 

@@ -6,7 +6,7 @@ import { tui } from '@/common/httpRequest'
 import { ROUTES } from '@/routes'
 import { doubles } from '@/test/doubles'
 import { replyWith, settle } from '@/test/pageStackHarness'
-import { storedProfile, useSession } from './session'
+import { readProfile, useSession } from './session'
 
 const member = { userId: 1, userName: '王女士', userPhone: '13812345678' }
 const kept = () => doubles().storage.get<Record<string, unknown>>('storage_userInfo')
@@ -52,15 +52,26 @@ describe('the session seen by every kept page', () => {
     }
   })
 
-  it('signOut does what a lost login does: the token goes and the sign-in page opens in place of every page', async () => {
-    doubles().storage.set('token', 'tk-member')
+  it.each([
+    ['home', [ROUTES.home]],
+    ['login', [ROUTES.signIn]],
+    ['loginOnTop', [ROUTES.mine, ROUTES.signIn]],
+  ] as const)('ending the sign-in towards %s clears every stored key, sends nothing and opens %j', async (to, stack) => {
+    for (const [k, v] of Object.entries({ token: 'tk-member', storage_userInfo: { ...member, payPasswordSet: false }, address: { placeArea: '滨湖区' }, txyj: '7', is_agree_use: true, serviceTab: 4 })) {
+      doubles().storage.set(k, v)
+    }
     await doubles().router.switchTab(ROUTES.home)
+    await doubles().router.switchTab(ROUTES.mine)
     const session = useSession()
-    session.signOut()
+    session.signedInThisRun = true
+    await session.endSignIn(to)
     await settle()
+    expect(doubles().storage.dump()).toEqual({})
     expect(session.signedIn).toBe(false)
-    expect(doubles().storage.get('token')).toBeUndefined()
-    expect(doubles().router.state.stack.map((p) => p.route.path)).toEqual([ROUTES.signIn])
+    expect(session.profile).toBeNull()
+    expect(session.signedInThisRun).toBe(false)
+    expect(doubles().http.calls).toEqual([])
+    expect(doubles().router.state.stack.map((p) => p.route.path)).toEqual(stack)
   })
 
   it('a value written behind the store (storage stays the truth) is read on the next use', () => {
@@ -99,9 +110,20 @@ describe('the stored member profile', () => {
     ['a copy with neither', member, false],
   ])('%s is read in the one shape, never with the pay password', (_n, old, set) => {
     doubles().storage.set('storage_userInfo', old)
-    expect(storedProfile()).toEqual({ ...member, payPasswordSet: set })
+    expect(readProfile()).toEqual({ ...member, payPasswordSet: set })
     useSession().saveProfile(useSession().profile)
     expect(kept()).toEqual({ ...member, payPasswordSet: set })
+  })
+
+  it.each([
+    ['"1"', { payPassword: '1' }, true],
+    ['""', { payPassword: '' }, false],
+    ['no field', {}, false],
+  ])('a server record whose payPassword is %s is stored without it, as payPasswordSet %s', (_n, field, set) => {
+    const kept1 = useSession().saveProfile({ ...member, ...field })
+    expect(kept1).toEqual({ ...member, payPasswordSet: set })
+    expect(kept()).toEqual({ ...member, payPasswordSet: set })
+    expect(JSON.stringify(doubles().storage.dump())).not.toContain('payPassword"')
   })
 
   it('preferential is kept to its first 7 characters', () => {
@@ -122,5 +144,15 @@ describe('the stored member profile', () => {
     replyWith({ '/system/appMark/user/personal': { code: 200, msg: 'ok', data: { ...member, payPassword: '1' } } })
     expect(await useSession().loadProfile()).toEqual({ answered: true, profile: { ...member, payPasswordSet: true } })
     expect(kept()).toEqual({ ...member, payPasswordSet: true })
+  })
+
+  it('read by its data, a refused reply that still carries a profile is kept and told; one without stores nothing', async () => {
+    replyWith({ '/system/appMark/user/personal': { code: 500, msg: '稍后再试', data: member } })
+    expect(await useSession().loadProfile({ byData: true })).toEqual({ answered: true, profile: { ...member, payPasswordSet: false } })
+    expect(doubles().feedback.lastToast()).toBe('稍后再试')
+    expect(kept()).toEqual({ ...member, payPasswordSet: false })
+    replyWith({ '/system/appMark/user/personal': { code: 200, msg: 'ok', data: null } })
+    expect(await useSession().loadProfile({ byData: true })).toEqual({ answered: true, profile: null })
+    expect(kept()).toEqual({ ...member, payPasswordSet: false })
   })
 })

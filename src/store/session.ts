@@ -9,36 +9,20 @@
 import { customRef, ref, shallowRef } from 'vue'
 import { defineStore } from 'pinia'
 import { stored, onStorageChange } from '@/storageKeys'
-import { personal } from '@/api/orderApi'
-import { ask } from '@/api/call'
-import { loseLogin } from '@/common/httpRequest'
+import { personal, type MemberProfile, type MemberProfileFields, type ProfileReply } from '@/api/orderApi'
+import { ask, isOk, tellFailure, tellLoadFailure } from '@/api/call'
+import type { Reply } from '@/common/httpRequest'
+import { router } from '@/platform/router/routerSlot'
+import { ROUTES } from '@/routes'
 import { isRecord, safeJson } from '@/utils/json'
 
-/** The member's profile as the personal-data call returns it in `data`. */
-export interface MemberProfile {
-  id?: number | string
-  userId?: number | string
-  userName?: string
-  userPhone?: string
-  userPath?: string
-  userSex?: number | string
-  couponNum?: number
-  scoreBalance?: number
-  vipLevel?: number | string
-  accountBalance?: number | string
-  preferential?: string
-  /** Non-empty when the member has set a pay password. */
-  payPassword?: string
-  isBindWx?: number
-  serviceQuantityList?: number[]
-  goodsQuantityList?: number[]
-  [field: string]: unknown
-}
+export type { MemberProfile }
 
 /** The profile as kept on the device: the server's record without `payPassword`. */
-export type StoredProfile = Omit<MemberProfile, 'payPassword'> & {
+export interface StoredProfile extends MemberProfileFields {
   /** The member has set a pay password. */
   payPasswordSet: boolean
+  [field: string]: unknown
 }
 
 /** How many characters of `preferential` the stored profile keeps. */
@@ -68,7 +52,7 @@ export function toStoredProfile(record: Record<string, unknown>): StoredProfile 
 }
 
 /** The stored profile, read now; null when none is stored or what is stored is no record. */
-export function storedProfile(): StoredProfile | null {
+export function readProfile(): StoredProfile | null {
   const v = stored.get('storage_userInfo')
   const record = typeof v === 'string' ? safeJson<unknown>(v, null) : v
   return isRecord(record) ? toStoredProfile(record) : null
@@ -80,6 +64,55 @@ export type ProfileLoad =
   | { answered: false }
   /** The server answered: the profile it gave, now stored, or null when it gave none. */
   | { answered: true; profile: StoredProfile | null }
+
+/** The profile in a server reply's `data`, in its stored form; null when `data` is no record. */
+export function profileIn(data: unknown): StoredProfile | null {
+  return isRecord(data) ? toStoredProfile(data) : null
+}
+
+export interface ProfileAskOptions {
+  /**
+   * A reply is read by its `data` whatever its `code` (the mine tab's way): a
+   * record there is the profile. A refused reply is still told, and so is an
+   * accepted one without a profile (the card then shows the signed-out look).
+   */
+  byData?: boolean
+}
+
+/**
+ * Asks the server for the profile through `send` (one of the personal-data
+ * entries) and gives what it came to, in the stored form; stores nothing.
+ * Every failure is told.
+ */
+export async function askProfile(send: () => Promise<Reply<ProfileReply>>, options: ProfileAskOptions = {}): Promise<ProfileLoad> {
+  let reply: unknown
+  if (!options.byData) {
+    reply = await ask(send)
+    if (!reply) return { answered: false }
+  } else {
+    try {
+      reply = await send()
+    } catch (e) {
+      console.debug('[session] profile: no reply', (e as { errMsg?: string } | null)?.errMsg ?? e)
+      tellFailure(e)
+      return { answered: false }
+    }
+  }
+  const profile = profileIn(isRecord(reply) ? reply.data : undefined)
+  // Read by its data, a refusal is told, and so is an accepted reply that brings no profile.
+  if (options.byData && !isOk(reply)) tellFailure(reply)
+  else if (options.byData && !profile) tellLoadFailure(reply)
+  return { answered: true, profile }
+}
+
+/** Where a page that ends the sign-in goes next. */
+export type SignInEnd =
+  /** The home tab, in place of every page. */
+  | 'home'
+  /** The sign-in page, in place of every page. */
+  | 'login'
+  /** The sign-in page, pushed over the pages that stay. */
+  | 'loginOnTop'
 
 /** Counts the writes made through `stored`: a view that reads it is read again after the next one. */
 const storageChanges = shallowRef(0)
@@ -101,9 +134,9 @@ function view<T>(read: () => T) {
 export const useSession = defineStore('session', () => {
   const token = view(() => stored.getText('token'))
   const signedIn = view(() => stored.getText('token') !== '')
-  const profile = view(storedProfile)
+  const profile = view(readProfile)
   const userName = view(() => {
-    const name = storedProfile()?.userName
+    const name = readProfile()?.userName
     return typeof name === 'string' ? name : ''
   })
   /** Signed in during this run of the app; memory only, never stored. */
@@ -142,18 +175,40 @@ export const useSession = defineStore('session', () => {
     return kept
   }
 
-  /** Asks the server for the member's profile (`personal`) and stores what it gives. */
-  async function loadProfile(): Promise<ProfileLoad> {
-    const reply = await ask(() => personal())
-    if (!reply) return { answered: false }
-    return { answered: true, profile: saveProfile(reply.data) }
+  /**
+   * Asks the server for the member's profile (`personal` unless another entry
+   * is given) and stores what it gives; a reply without a profile stores nothing.
+   */
+  async function loadProfile(options: ProfileAskOptions & { send?: () => Promise<Reply<ProfileReply>> } = {}): Promise<ProfileLoad> {
+    const load = await askProfile(options.send ?? (() => personal()), options)
+    if (!load.answered || !load.profile) return load
+    return { answered: true, profile: saveProfile(load.profile) }
   }
 
-  /** Ends the sign-in as a lost login does: the token goes and the sign-in page opens. */
+  /**
+   * Ends the sign-in on this device: every stored key goes (the token, the
+   * profile, the current location, the consent flag, ...), so later requests
+   * carry no token and the default district. Nothing is sent to the server.
+   */
   function signOut() {
     signedInThisRun.value = false
-    loseLogin()
+    stored.clear()
   }
 
-  return { token, signedIn, profile, userName, signedInThisRun, signIn, logout, saveProfile, loadProfile, signOut }
+  /**
+   * `signOut`, then the page the caller names opens: at once, or `after` ms
+   * later (while a toast shows); a page closed meanwhile does not stop it.
+   */
+  function endSignIn(to: SignInEnd, options: { after?: number } = {}): Promise<boolean> {
+    signOut()
+    const go = () => {
+      if (to === 'home') return router.reLaunch(ROUTES.home)
+      if (to === 'login') return router.reLaunch(ROUTES.signIn)
+      return router.navigateTo(ROUTES.signIn)
+    }
+    if (!options.after) return go()
+    return new Promise((resolve) => setTimeout(() => resolve(go()), options.after))
+  }
+
+  return { token, signedIn, profile, userName, signedInThisRun, signIn, logout, saveProfile, loadProfile, signOut, endSignIn }
 })

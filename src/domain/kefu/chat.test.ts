@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { appConfig } from '@/config'
 import { doubles } from '@/test/doubles'
-import { buildKefuTestUrl, buildKefuUrl, chatFrameSandbox, kefuSalesCount, kefuTitle, openKefu, storedProfile, trustedChatAddress } from './chat'
+import { buildKefuTestUrl, buildKefuUrl, chatFrameSandbox, kefuSalesCount, kefuTitle, openKefu, readProfile, trustedChatAddress } from './chat'
 
 const BASE = 'https://chat.example.com/chat'
 const member = { userName: '张三', userPhone: '13812345678' }
@@ -119,13 +119,13 @@ describe('chat address', () => {
   })
 
   it('reads the stored profile whole, or as JSON text', () => {
-    expect(storedProfile()).toBeNull()
+    expect(readProfile()).toBeNull()
     doubles().storage.set('storage_userInfo', member)
-    expect(storedProfile()).toEqual({ ...member, payPasswordSet: false })
+    expect(readProfile()).toEqual({ ...member, payPasswordSet: false })
     doubles().storage.set('storage_userInfo', JSON.stringify(member))
-    expect(storedProfile()).toEqual({ ...member, payPasswordSet: false })
+    expect(readProfile()).toEqual({ ...member, payPasswordSet: false })
     doubles().storage.set('storage_userInfo', '{broken')
-    expect(storedProfile()).toBeNull()
+    expect(readProfile()).toBeNull()
   })
 })
 

@@ -6,7 +6,7 @@ import { isTrustedOutsideUrl } from '@/utils/url'
 import { textOf as text } from '@/utils/text'
 
 /** The signed-in member's profile as stored (null when nobody signed in). */
-export { storedProfile } from '@/store/session'
+export { readProfile } from '@/store/session'
 
 export type KefuValue = string | number | null | undefined
 

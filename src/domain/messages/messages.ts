@@ -68,3 +68,11 @@ export async function refreshBadge(): Promise<void> {
     console.debug('[advices] unread count request failed', (e as { errMsg?: string })?.errMsg ?? e)
   }
 }
+
+/** The document kinds the help centre shows; for any other kind it stays blank. */
+export const HELP_KINDS: readonly number[] = [0, 1, 2, 4, 5, 8]
+
+export function helpShown(protocolType: unknown): boolean {
+  const kind = textOf(protocolType).trim()
+  return kind !== '' && HELP_KINDS.includes(Number(kind))
+}
