@@ -84,4 +84,9 @@ export const stored = {
     storage.remove(key)
     changed()
   },
+  /** Removes every key the app keeps. */
+  clear(): void {
+    storage.clear()
+    changed()
+  },
 }

@@ -13,6 +13,8 @@ import { personal } from '@/api/orderApi'
 import { ask } from '@/api/call'
 import { loseLogin } from '@/common/httpRequest'
 import { isRecord, safeJson } from '@/utils/json'
+import { router } from '@/platform/router'
+import { ROUTES } from '@/routes'
 
 /** The member's profile as the personal-data call returns it in `data`. */
 export interface MemberProfile {
@@ -73,6 +75,9 @@ export function storedProfile(): StoredProfile | null {
   const record = typeof v === 'string' ? safeJson<unknown>(v, null) : v
   return isRecord(record) ? toStoredProfile(record) : null
 }
+
+/** Where the app goes when a sign-in ends: login or home in place of every page, or login pushed. */
+export type SignInEnd = 'relaunchLogin' | 'relaunchHome' | 'pushLogin'
 
 /** What asking the server for the profile came to. */
 export type ProfileLoad =
@@ -155,5 +160,19 @@ export const useSession = defineStore('session', () => {
     loseLogin()
   }
 
-  return { token, signedIn, profile, userName, signedInThisRun, signIn, logout, saveProfile, loadProfile, signOut }
+  /**
+   * Ends the sign-in for good (log-out, account deletion, phone change): the
+   * sign-in is signed out, every stored key goes, and then `to` opens: the
+   * sign-in page or the home tab in place of every page, or the sign-in page
+   * pushed on top of the pages that stay.
+   */
+  async function endSignIn(to: SignInEnd): Promise<void> {
+    signedInThisRun.value = false
+    stored.clear()
+    if (to === 'relaunchHome') await router.reLaunch(ROUTES.home)
+    else if (to === 'pushLogin') await router.navigateTo(ROUTES.signIn)
+    else await router.reLaunch(ROUTES.signIn)
+  }
+
+  return { token, signedIn, profile, userName, signedInThisRun, signIn, logout, saveProfile, loadProfile, signOut, endSignIn }
 })
