@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { identityOf, WEIXIN, type OAuthApi, type OAuthFailure, type WechatIdentity } from './oauth'
+import { identityOf, WEIXIN, type OAuthApi, type OAuthFailure, type ProfileOutcome, type WechatIdentity } from './oauth'
 import { mountTransient } from './stand-in/transient'
 
 /** The test identities the browser offers in place of WeChat. */
@@ -48,6 +48,25 @@ export function createBrowserOAuth(identities = STAND_IN_WECHAT_IDENTITIES): OAu
     async userInfo(provider) {
       if (provider !== WEIXIN || !signedIn) throw failure('getUserInfo:fail not signed in')
       return { ...signedIn }
+    },
+    // The browser cannot ask WeChat: a sheet lets the person say how the request ends.
+    async requestProfile({ desc }) {
+      let WechatProfileSheet: Component
+      try {
+        WechatProfileSheet = (await import('./stand-in/WechatProfileSheet.vue')).default
+      } catch (e) {
+        console.error('[oauth] the profile sheet failed to load', e)
+        return 'failed'
+      }
+      return new Promise<ProfileOutcome>((resolve) => {
+        const remove = mountTransient(WechatProfileSheet, {
+          desc,
+          onDone: (outcome: ProfileOutcome) => {
+            remove()
+            resolve(outcome)
+          },
+        })
+      })
     },
   }
 }

@@ -109,6 +109,22 @@ describe('the browser WeChat sheet', () => {
   })
 })
 
+describe('the browser WeChat profile sheet', () => {
+  it.each([
+    ['允许', 'granted'],
+    ['未授权返回', 'denied'],
+    ['拒绝', 'refused'],
+    ['请求出错', 'failed'],
+  ] as const)('"%s" ends the request as %s', async (text, outcome) => {
+    const oauth = createBrowserOAuth()
+    const asked = oauth.requestProfile({ desc: '用于完善会员资料' })
+    await vi.waitFor(() => expect(document.body.textContent).toContain('用于完善会员资料'))
+    await tapInSheet(text)
+    expect(await asked).toBe(outcome)
+    expect(document.body.textContent).not.toContain('用于完善会员资料')
+  })
+})
+
 describe('the doubles', () => {
   it('the payment double plays queued outcomes in order, then succeeds', async () => {
     const pay = createPaymentDouble()
