@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue'
 import type { Reply } from '@/common/httpRequest'
-import { tui } from '@/common/httpRequest'
 import { ask } from '@/api/call'
 import { useSubmitLock } from './useSubmitLock'
+import { tellReply } from './useAction'
 
 /** The lock stays on this long after a favourite reply, whatever it was. */
 export const FAVOURITE_HOLD_MS = 500
@@ -38,7 +38,7 @@ export function useFavourite(send: () => Promise<Reply>, reload: () => unknown):
         const reply = await ask(send)
         if (!reply) return
         on.value = !on.value
-        if (typeof reply.msg === 'string' && reply.msg) tui.toast(reply.msg)
+        tellReply(reply, null)
         void reload()
       },
       { releaseAfter: FAVOURITE_HOLD_MS },

@@ -2,9 +2,9 @@
 import { router } from '@/platform/router'
 import { useSession } from '@/store/session'
 import { ROUTES } from '@/routes'
-import { tui, toldByRequest } from '@/common/httpRequest'
+import { toldByRequest } from '@/common/httpRequest'
 import { isOk, tellFailure } from '@/api/call'
-import { isRecord } from '@/utils/json'
+import { tellReply } from '@/composables/useAction'
 
 /** Signed in: the device holds a login token. */
 export function signedIn(): boolean {
@@ -18,10 +18,8 @@ export function signedIn(): boolean {
  */
 export function replyMessage(replyOrError: unknown, okText: string): void {
   if (toldByRequest(replyOrError)) return
-  const msg = isRecord(replyOrError) && typeof replyOrError.msg === 'string' ? replyOrError.msg.trim() : ''
-  if (msg) tui.toast(msg)
-  else if (isOk(replyOrError) && okText) tui.toast(okText)
-  else if (!isOk(replyOrError)) tellFailure(replyOrError)
+  if (isOk(replyOrError)) tellReply(replyOrError, okText || null)
+  else tellFailure(replyOrError)
 }
 
 /** Back one page; opened alone (from a link) there is no page below, so home instead. */

@@ -55,15 +55,3 @@ export function passwordFieldsProblem(password: string, again: string): string {
   if (password !== again) return '密码不一致'
   return ''
 }
-
-/**
- * A form that may not be sent now: an earlier send is still in flight, or
- * its first problem (told here) stands in the way.
- */
-export function formRefused(busy: boolean, problem: () => string): boolean {
-  if (busy) return true
-  const first = problem()
-  if (!first) return false
-  tui.toast(first)
-  return true
-}

@@ -1,25 +1,28 @@
 // What a visit row offers on the reservation page and on the service-calendar
 // tab: cancelling it, reviewing it and reading its review.
 import { router } from '@/platform/router'
-import { feedback } from '@/platform/feedback'
-import { tui } from '@/common/httpRequest'
 import { cancelServiceOrders } from '@/api/orderApi'
-import { msgOf } from '@/api/call'
 import type { ServiceOrderOnce } from '@/domain/service/serviceCodes'
-import type { SubmitLock } from '@/composables/useSubmitLock'
+import { tellReply, useAction } from '@/composables/useAction'
 
 /**
- * Asks the member to confirm, then cancels the visit under `lock` and shows
- * the server's answer whatever its code; `after` reloads what the page shows.
+ * Cancelling a visit: `check` first (the page's own rule), the member
+ * confirms, then one call whose answer is shown whatever its code; `after`
+ * reloads what the page shows. No reply changes nothing.
  */
-export async function confirmCancelVisit(visit: ServiceOrderOnce, lock: SubmitLock, after: () => void): Promise<void> {
-  const { confirm } = await feedback.modal({ content: '确定要取消预约吗？', showCancel: true, cancelText: '取消', confirmText: '确定' })
-  if (!confirm) return
-  await lock.run(async () => {
-    const res = await cancelServiceOrders(String(visit.onceId ?? ''))
-    tui.toast(msgOf(res))
+export function useCancelVisit(after: () => void, check?: (visit: ServiceOrderOnce) => string) {
+  const answered = (reply: unknown) => {
+    tellReply(reply, '')
     after()
-  })
+  }
+  return useAction({
+    check,
+    confirm: { content: '确定要取消预约吗？', showCancel: true, cancelText: '取消', confirmText: '确定' },
+    send: (visit: ServiceOrderOnce) => cancelServiceOrders(String(visit.onceId ?? '')),
+    silent: true,
+    success: answered,
+    thenOnRefusal: (ended) => ended.replied && answered(ended.reply),
+  }).act
 }
 
 /** Opens the review form of a visit. */
