@@ -124,3 +124,22 @@ describe('the stored member profile', () => {
     expect(kept()).toEqual({ ...member, payPasswordSet: true })
   })
 })
+
+describe('ending the sign-in', () => {
+  it.each([
+    ['relaunchLogin', ['pages/login/login']],
+    ['relaunchHome', ['pages/index/index']],
+    ['pushLogin', ['pages/index/index', 'page_mine/mine/safe/safe', 'pages/login/login']],
+  ] as const)('%s: every stored key goes, then %j is the stack', async (to, stack) => {
+    const router = doubles().router
+    await router.reLaunch(ROUTES.home)
+    await router.navigateTo('/page_mine/mine/safe/safe')
+    for (const [k, v] of Object.entries({ token: 'tk-member', storage_userInfo: member, address: { placeArea: '梁溪区' }, serviceTab: 2 })) doubles().storage.set(k, v)
+    const session = useSession()
+    await session.endSignIn(to)
+    await settle()
+    expect(doubles().storage.keys()).toEqual([])
+    expect(session.signedIn).toBe(false)
+    expect(router.state.stack.map((p) => p.route.path)).toEqual(stack)
+  })
+})
