@@ -89,7 +89,10 @@ test('phone change: the code goes in memory only; storage ends empty with the lo
   await second.getByRole('button', { name: '提交' }).click()
   expect((await changed).postDataJSON()).toEqual({ id: 1, userPhone: '13700001234', smsUseFlag: '3', authCode: code })
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
-  await expect(page.locator('section.page-host')).not.toHaveCount(1)
+  // The login page stands on top of the pages that were open.
+  await expect(page.locator('section.page-host')).toHaveCount(5)
+  const routes = await page.locator('section.page-host').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
+  expect(routes.sort()).toEqual(['page_mine/mine/revisePho/revisePho', 'page_mine/mine/revisePho/revisePhoSub', SAFE, 'pages/index/index', 'pages/login/login'].sort())
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('txyj:')))).toEqual([])
   expect(traces.filter((t) => t.includes(code))).toEqual([])
 })
