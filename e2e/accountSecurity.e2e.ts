@@ -120,3 +120,27 @@ test('member 2 binds WeChat: "已绑定微信"; "注销" leaves only the login p
   await expect(page.locator('section.page-host')).toHaveCount(1)
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('txyj:')))).toEqual([])
 })
+
+test('the registration placeholder: the code button counts without sending; a second tap says to wait; "确认" sends nothing', async ({ page }) => {
+  const calls: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/')) calls.push(r.url())
+  })
+  await openApp(page, 'page_mine/mine/register/register')
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-route', 'page_mine/mine/register/register')
+  await page.waitForLoadState('networkidle')
+  calls.length = 0
+  await form.getByPlaceholder('手机号').fill(PHONE)
+  await form.getByRole('button', { name: '验证' }).click()
+  await page.clock.runFor(1100)
+  await expect(form.locator('.sms-button')).toHaveText(/\d+s后重新获取/)
+  await form.locator('.sms-button').click()
+  await expect(page.getByText('倒计时结束后再发送')).toBeVisible()
+  await form.getByPlaceholder('验证码').fill('123456')
+  await form.getByPlaceholder('新密码', { exact: true }).fill('abc123')
+  await form.getByPlaceholder('再次输入新密码').fill('abc123')
+  await form.getByRole('button', { name: '确认' }).click()
+  await expect(form).toBeVisible()
+  expect(calls).toEqual([])
+})
