@@ -49,24 +49,7 @@ export function createBrowserOAuth(identities = STAND_IN_WECHAT_IDENTITIES): OAu
       if (provider !== WEIXIN || !signedIn) throw failure('getUserInfo:fail not signed in')
       return { ...signedIn }
     },
-    // The browser cannot ask WeChat: a sheet lets the person say how the request ends.
-    async requestProfile({ desc }) {
-      let WechatProfileSheet: Component
-      try {
-        WechatProfileSheet = (await import('./stand-in/WechatProfileSheet.vue')).default
-      } catch (e) {
-        console.error('[oauth] the profile sheet failed to load', e)
-        return 'failed'
-      }
-      return new Promise<ProfileOutcome>((resolve) => {
-        const remove = mountTransient(WechatProfileSheet, {
-          desc,
-          onDone: (outcome: ProfileOutcome) => {
-            remove()
-            resolve(outcome)
-          },
-        })
-      })
-    },
+    // The browser cannot ask WeChat: a sheet, loaded with its first use, lets the person say how the request ends.
+    requestProfile: ({ desc }) => import('./stand-in/profileRequest').then((m) => m.askProfile(desc), (): ProfileOutcome => 'failed'),
   }
 }

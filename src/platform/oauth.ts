@@ -25,8 +25,6 @@ export interface OAuthFailure {
  */
 export type ProfileOutcome = 'granted' | 'denied' | 'refused' | 'failed'
 
-export const PROFILE_OUTCOMES: readonly ProfileOutcome[] = ['granted', 'denied', 'refused', 'failed']
-
 export interface ProfileRequest {
   /** What the profile is wanted for, shown to the person. */
   desc: string
@@ -98,6 +96,18 @@ export function createOAuthDouble(identity: WechatIdentity = { openId: 'test-ope
     /** Scripting: the provider list (e.g. [] or WeChat not installed). */
     setProviders: (list: OAuthProvider[]) => void (state.providerList = list.map((p) => ({ ...p }))),
   } satisfies OAuthApi & Record<string, unknown>
+}
+
+/** The implementation `load` gives, loaded with the first call: no first screen signs in through WeChat. */
+export function lazyOAuth(load: () => Promise<OAuthApi>): OAuthApi {
+  let loaded: Promise<OAuthApi> | undefined
+  const impl = () => (loaded ??= load())
+  return {
+    providers: async () => (await impl()).providers(),
+    login: async (provider) => (await impl()).login(provider),
+    userInfo: async (provider) => (await impl()).userInfo(provider),
+    requestProfile: async (request) => (await impl()).requestProfile(request),
+  }
 }
 
 export const oauthSlot = createSlot<OAuthApi>(() => {

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { createBrowserPayment } from '../payment.browser'
 import { createBrowserOAuth } from '../oauth.browser'
 import { createPaymentDouble, standInOrderInfo } from '../payment'
-import { createOAuthDouble, identityOf } from '../oauth'
+import { createOAuthDouble, identityOf, lazyOAuth } from '../oauth'
 import { httpSlot, type createHttpDouble } from '../http'
 import { pathOf, replyWith } from '@/test/replyWith'
 
@@ -122,6 +122,20 @@ describe('the browser WeChat profile sheet', () => {
     await tapInSheet(text)
     expect(await asked).toBe(outcome)
     expect(document.body.textContent).not.toContain('用于完善会员资料')
+  })
+})
+
+describe('the WeChat layer loaded with its first use', () => {
+  it('loads once, on the first call, and keeps one sign-in across calls', async () => {
+    const double = createOAuthDouble()
+    const load = vi.fn(async () => double)
+    const oauth = lazyOAuth(load)
+    expect(load).not.toHaveBeenCalled()
+    await oauth.login('weixin')
+    expect(await oauth.userInfo('weixin')).toEqual({ openId: 'test-open-id', unionid: 'test-union-id' })
+    double.answerProfile('refused')
+    expect(await oauth.requestProfile({ desc: '用于完善会员资料' })).toBe('refused')
+    expect(load).toHaveBeenCalledTimes(1)
   })
 })
 
