@@ -97,3 +97,6 @@ export async function alterReply(page: Page, url: string, change: (body: any) =>
     await route.fulfill({ response: reply, json: body })
   })
 }
+
+/** The second seeded member's token: no WeChat bound, a pay password set. */
+export const SEED_TOKEN_2 = 'seed-token-2'

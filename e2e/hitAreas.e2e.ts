@@ -16,6 +16,8 @@ interface Screen {
   open?: (page: Page) => Promise<void>
   scope?: string
   signedOut?: boolean
+  /** What storage holds in place of the member's profile. */
+  storage?: Record<string, unknown>
 }
 
 const SCREENS: Screen[] = [
@@ -83,6 +85,15 @@ const SCREENS: Screen[] = [
   { route: 'page_mine/mine/setting/setting' },
   { route: 'page_mine/mine/feedBack/feedBack' },
   { route: 'page_mine/mine/news/news' },
+  { route: 'page_mine/mine/safe/safe', storage: { storage_userInfo: { ...MEMBER.storage_userInfo, isBindWx: 0 } } },
+  { route: 'page_mine/mine/revisePho/revisePho' },
+  { route: 'page_mine/mine/revisePsw/revisePsw?pho=13812345678' },
+  { route: 'page_mine/mine/setPayPassword/setPayPassword' },
+  { route: 'page_mine/mine/setPayPassword/setPayPasswordSub' },
+  { route: 'page_mine/mine/resetPayPassword/resetPayPassword' },
+  { route: 'page_mine/mine/register/register', signedOut: true },
+  { route: 'page_mine/mine/findPsw/findPsw', signedOut: true },
+  { route: 'page_mine/mine/binding/binding', signedOut: true },
 ]
 
 for (const width of [320, 430]) {
@@ -96,7 +107,7 @@ for (const width of [320, 430]) {
       for (const screen of SCREENS) {
         // Each screen on a page of its own, so that no sheet or page of the one before stays open.
         const page = await context.newPage()
-        await openApp(page, screen.route, screen.signedOut ? {} : { token: SEED_TOKEN, storage: MEMBER })
+        await openApp(page, screen.route, screen.signedOut ? {} : { token: SEED_TOKEN, storage: screen.storage ?? MEMBER })
         await expect(topPage(page)).toHaveAttribute('data-route', screen.route.split('?')[0])
         await page.waitForLoadState('networkidle')
         if (screen.open) {

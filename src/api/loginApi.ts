@@ -21,7 +21,7 @@ export function getHomeBanner(data?: HomeBannerQuery): ApiCall<unknown[]> {
 }
 
 /** Whether the WeChat entry is offered (data 0: not offered); an argument is not sent. */
-export function getIOS(_data?: unknown): ApiCall {
+export function getIOS(_data?: unknown): ApiCall<unknown> {
   return tui.request('/system/sso/appUser/getConfig', 'GET')
 }
 

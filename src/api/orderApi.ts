@@ -534,8 +534,14 @@ export function appUserBindWx(data: Fields): ApiCall {
   return tui.request('/system/sso/appUser/wxBindPhone', 'POST', data, false, false, false, SECRET)
 }
 
+/** A WeChat identity to bind to the signed-in account. */
+export interface WechatBindRequest extends Fields {
+  openId: string
+  unionid: string
+}
+
 /** Binds WeChat {openId, unionid} to the signed-in account. */
-export function appUserBindWx1(data: Fields): ApiCall {
+export function appUserBindWx1(data: WechatBindRequest): ApiCall<null> {
   return tui.request('/system/sso/appUser/bindWx', 'POST', data)
 }
 
@@ -560,7 +566,7 @@ export function couponsUserList(data: Paging): ApiCall {
 }
 
 /** Sends an SMS code for an account change. */
-export function getAuthCode(data: SmsCodeRequest): ApiCall {
+export function getAuthCode(data: SmsCodeRequest): ApiCall<null> {
   return tui.request('/user/verification', 'POST', data)
 }
 
@@ -570,7 +576,7 @@ export function getIntegralList(data: Paging): ApiCall {
 }
 
 /** Sends an SMS code for the pay-password reset. */
-export function getResetPasswordCode(data: SmsCodeRequest): ApiCall {
+export function getResetPasswordCode(data: SmsCodeRequest): ApiCall<null> {
   return tui.request('/user/verification', 'POST', data)
 }
 
@@ -584,18 +590,44 @@ export function personalDetails(data?: Fields): ApiCall<ProfileReply> {
   return tui.request('/system/appMark/user/personal', 'GET', data)
 }
 
+/** A profile update, or a phone change with the SMS code sent to the current phone. */
+export interface ProfileRevampRequest extends Fields {
+  id?: Id
+  userName?: string
+  userPath?: string
+  userSex?: Value
+  /** The new phone number (phone change). */
+  userPhone?: string
+  /** "3" with a phone change. */
+  smsUseFlag?: Value
+  authCode?: string
+}
+
 /** Updates the member's profile, or the phone number with its SMS code. */
-export function revamp(data: ProfileUpdate): ApiCall<ProfileReply> {
+export function revamp(data: ProfileUpdate | ProfileRevampRequest): ApiCall<ProfileReply> {
   return tui.request('/system/sso/appUser/revamp', 'POST', data, false, false, false, SECRET)
 }
 
+/** A request for an SMS code to the member's current phone. */
+export interface RevampCodeRequest extends Fields {
+  phonenum: string
+}
+
 /** Sends an SMS code to the current phone number {phonenum}. */
-export function sendRevampCode(data: Fields): ApiCall {
+export function sendRevampCode(data: RevampCodeRequest): ApiCall<null> {
   return tui.request('/system/sso/appUser/sendRevamp', 'POST', data)
 }
 
-/** Changes the login password {newPassword, oldPassword, userPhone, authCode}. */
-export function setPassword(data: Fields): ApiCall {
+/** A login-password change proven by an SMS code. */
+export interface PasswordChangeRequest extends Fields {
+  newPassword: string
+  oldPassword: string
+  userPhone: string
+  authCode: string
+}
+
+/** Changes the login password; the reply's `data` is the new login token. */
+export function setPassword(data: PasswordChangeRequest): ApiCall<string> {
   return tui.request('/user/revamp/password', 'POST', data, false, false, false, SECRET)
 }
 
@@ -605,17 +637,23 @@ export function setPaymentPassword(passWord: string): ApiCall {
 }
 
 /** Sets the pay password; the server takes it in the query `passWord`, with no body. */
-export function setPayPwd(data: { passWord?: string }): ApiCall {
+export function setPayPwd(data: { passWord?: string }): ApiCall<null> {
   return tui.request('/system/sso/appUser/set/pay?passWord=' + queryValue(data?.passWord), 'POST', undefined, false, false, false, SECRET)
 }
 
 /** Deletes the member's account. */
-export function userLogout(data?: Fields): ApiCall {
+export function userLogout(data?: Fields): ApiCall<null> {
   return tui.request('/system/sso/appUser/logoff', 'POST', data)
 }
 
+/** An SMS code to check against a phone. */
+export interface CodeCheckRequest extends Fields {
+  userPhone: string
+  authCode: string
+}
+
 /** Checks an SMS code {userPhone, authCode}. */
-export function verifyCode(data: Fields): ApiCall {
+export function verifyCode(data: CodeCheckRequest): ApiCall<null> {
   return tui.request('/user/verify', 'POST', data, false, false, false, SECRET)
 }
 

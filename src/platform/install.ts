@@ -7,8 +7,7 @@ import { mediaSlot } from './media'
 import { createBrowserMedia } from './media.browser'
 import { pushSlot } from './push'
 import { createBrowserPush } from './push.browser'
-import { oauthSlot } from './oauth'
-import { createBrowserOAuth } from './oauth.browser'
+import { lazyOAuth, oauthSlot } from './oauth'
 import { paymentSlot } from './payment'
 import { createBrowserPayment } from './payment.browser'
 import { runtimeSlot, createBrowserRuntime, type AppInfo } from './runtime'
@@ -36,7 +35,7 @@ export function installShell(settings: ShellSettings): { router: Router } {
   feedbackSlot.use(createBrowserFeedback())
   mediaSlot.use(createBrowserMedia())
   pushSlot.use(createBrowserPush())
-  oauthSlot.use(createBrowserOAuth())
+  oauthSlot.use(lazyOAuth(() => import('./oauth.browser').then((m) => m.createBrowserOAuth())))
   paymentSlot.use(createBrowserPayment({ confirmUrl: settings.paymentConfirmUrl, token: settings.token }))
   runtimeSlot.use(createBrowserRuntime(settings.appInfo))
   locationSlot.use(lazyLocation(() => import('./location.browser').then((m) => m.createBrowserLocation(settings.mapWeb)), StandInMapView))

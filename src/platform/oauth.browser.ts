@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { identityOf, WEIXIN, type OAuthApi, type OAuthFailure, type WechatIdentity } from './oauth'
+import { identityOf, WEIXIN, type OAuthApi, type OAuthFailure, type ProfileOutcome, type WechatIdentity } from './oauth'
 import { mountTransient } from './stand-in/transient'
 
 /** The test identities the browser offers in place of WeChat. */
@@ -49,5 +49,7 @@ export function createBrowserOAuth(identities = STAND_IN_WECHAT_IDENTITIES): OAu
       if (provider !== WEIXIN || !signedIn) throw failure('getUserInfo:fail not signed in')
       return { ...signedIn }
     },
+    // The browser cannot ask WeChat: a sheet, loaded with its first use, lets the person say how the request ends.
+    requestProfile: ({ desc }) => import('./stand-in/profileRequest').then((m) => m.askProfile(desc), (): ProfileOutcome => 'failed'),
   }
 }

@@ -18,6 +18,18 @@ export interface OAuthFailure {
   errMsg: string
 }
 
+/**
+ * How a request for the WeChat user profile ended: the person granted it;
+ * the request came back without the grant; the person refused it; or it
+ * failed some other way.
+ */
+export type ProfileOutcome = 'granted' | 'denied' | 'refused' | 'failed'
+
+export interface ProfileRequest {
+  /** What the profile is wanted for, shown to the person. */
+  desc: string
+}
+
 export interface OAuthApi {
   /** The sign-in providers the shell offers. */
   providers(): Promise<OAuthProvider[]>
@@ -25,6 +37,8 @@ export interface OAuthApi {
   login(provider: string): Promise<void>
   /** The identity of the last sign-in through the provider; rejects when there is none. */
   userInfo(provider: string): Promise<WechatIdentity>
+  /** Asks the person for their WeChat user profile; resolves with how that ended, never rejects. */
+  requestProfile(request: ProfileRequest): Promise<ProfileOutcome>
 }
 
 export const WEIXIN = 'weixin'
@@ -41,8 +55,14 @@ export function identityOf(info: unknown): WechatIdentity {
  * `decline()` makes the next sign-in fail, `providerList` can be replaced.
  */
 export function createOAuthDouble(identity: WechatIdentity = { openId: 'test-open-id', unionid: 'test-union-id' }) {
-  const calls = { providers: 0, logins: [] as string[], userInfos: [] as string[] }
-  const state = { identity: { ...identity } as WechatIdentity | null, providerList: [{ id: WEIXIN, installed: true }] as OAuthProvider[], declines: 0, signedIn: false }
+  const calls = { providers: 0, logins: [] as string[], userInfos: [] as string[], profileRequests: [] as ProfileRequest[] }
+  const state = {
+    identity: { ...identity } as WechatIdentity | null,
+    providerList: [{ id: WEIXIN, installed: true }] as OAuthProvider[],
+    declines: 0,
+    signedIn: false,
+    profileOutcome: 'granted' as ProfileOutcome,
+  }
   return {
     calls,
     state,
@@ -63,6 +83,12 @@ export function createOAuthDouble(identity: WechatIdentity = { openId: 'test-ope
       if (!state.signedIn || !state.identity) throw { errMsg: 'getUserInfo:fail not signed in' } satisfies OAuthFailure
       return { ...state.identity }
     },
+    async requestProfile(request: ProfileRequest) {
+      calls.profileRequests.push({ ...request })
+      return state.profileOutcome
+    },
+    /** Scripting: how later profile requests end. */
+    answerProfile: (outcome: ProfileOutcome) => void (state.profileOutcome = outcome),
     /** Scripting: the next n sign-ins fail. */
     decline: (n = 1) => void (state.declines += n),
     /** Scripting: the identity of later sign-ins (null: the provider tells none). */
@@ -70,6 +96,18 @@ export function createOAuthDouble(identity: WechatIdentity = { openId: 'test-ope
     /** Scripting: the provider list (e.g. [] or WeChat not installed). */
     setProviders: (list: OAuthProvider[]) => void (state.providerList = list.map((p) => ({ ...p }))),
   } satisfies OAuthApi & Record<string, unknown>
+}
+
+/** The implementation `load` gives, loaded with the first call: no first screen signs in through WeChat. */
+export function lazyOAuth(load: () => Promise<OAuthApi>): OAuthApi {
+  let loaded: Promise<OAuthApi> | undefined
+  const impl = () => (loaded ??= load())
+  return {
+    providers: async () => (await impl()).providers(),
+    login: async (provider) => (await impl()).login(provider),
+    userInfo: async (provider) => (await impl()).userInfo(provider),
+    requestProfile: async (request) => (await impl()).requestProfile(request),
+  }
 }
 
 export const oauthSlot = createSlot<OAuthApi>(() => {

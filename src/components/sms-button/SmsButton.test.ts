@@ -45,6 +45,47 @@ describe('the count-down button', () => {
   })
 })
 
+describe('the count-down button\'s texts', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('shows its first text; a tap while counting raises counting, not send', async () => {
+    const w = mount(SmsButton, { props: { seconds: 5, firstText: '验证' }, global: { plugins: [Vant] } })
+    expect(w.find('button').text()).toBe('验证')
+    await w.find('button').trigger('click')
+    ;(w.vm as unknown as SmsButtonRef).start()
+    await nextTick()
+    await w.find('button').trigger('click')
+    await w.find('button').trigger('click')
+    expect(w.emitted('send')).toHaveLength(1)
+    expect(w.emitted('counting')).toHaveLength(2)
+  })
+
+  it('with a lead second: the first text for one second, then 60 down to 1, then the first text again at 61 s', async () => {
+    const w = mount(SmsButton, {
+      props: { seconds: 60, leadSecond: true, againText: '获取验证码', countText: (n: number) => `${n}秒后重新获取` },
+      global: { plugins: [Vant] },
+    })
+    const btn = () => w.find('button')
+    await btn().trigger('click')
+    ;(w.vm as unknown as SmsButtonRef).start()
+    await nextTick()
+    const at: [number, string, string][] = [
+      // (the count ticks with the animation frames: each check waits a frame past the second)
+      [980, '获取验证码', 'counting'],
+      [40, '60秒后重新获取', 'counting'],
+      [59_000, '1秒后重新获取', 'counting'],
+      [940, '1秒后重新获取', 'counting'],
+      [60, '获取验证码', 'idle'],
+    ]
+    for (const [ms, text, state] of at) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await nextTick()
+      expect([btn().text(), btn().attributes('data-state')]).toEqual([text, state])
+    }
+  })
+})
+
 describe('asking for a code', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { createBrowserPayment } from '../payment.browser'
 import { createBrowserOAuth } from '../oauth.browser'
 import { createPaymentDouble, standInOrderInfo } from '../payment'
-import { createOAuthDouble, identityOf } from '../oauth'
+import { createOAuthDouble, identityOf, lazyOAuth } from '../oauth'
 import { httpSlot, type createHttpDouble } from '../http'
 import { pathOf, replyWith } from '@/test/replyWith'
 
@@ -106,6 +106,36 @@ describe('the browser WeChat sheet', () => {
     await tapInSheet('拒绝授权')
     expect(await settled).toEqual({ errMsg: 'login:fail cancel' })
     await expect(oauth.userInfo('weixin')).rejects.toHaveProperty('errMsg')
+  })
+})
+
+describe('the browser WeChat profile sheet', () => {
+  it.each([
+    ['允许', 'granted'],
+    ['未授权返回', 'denied'],
+    ['拒绝', 'refused'],
+    ['请求出错', 'failed'],
+  ] as const)('"%s" ends the request as %s', async (text, outcome) => {
+    const oauth = createBrowserOAuth()
+    const asked = oauth.requestProfile({ desc: '用于完善会员资料' })
+    await vi.waitFor(() => expect(document.body.textContent).toContain('用于完善会员资料'))
+    await tapInSheet(text)
+    expect(await asked).toBe(outcome)
+    expect(document.body.textContent).not.toContain('用于完善会员资料')
+  })
+})
+
+describe('the WeChat layer loaded with its first use', () => {
+  it('loads once, on the first call, and keeps one sign-in across calls', async () => {
+    const double = createOAuthDouble()
+    const load = vi.fn(async () => double)
+    const oauth = lazyOAuth(load)
+    expect(load).not.toHaveBeenCalled()
+    await oauth.login('weixin')
+    expect(await oauth.userInfo('weixin')).toEqual({ openId: 'test-open-id', unionid: 'test-union-id' })
+    double.answerProfile('refused')
+    expect(await oauth.requestProfile({ desc: '用于完善会员资料' })).toBe('refused')
+    expect(load).toHaveBeenCalledTimes(1)
   })
 })
 
