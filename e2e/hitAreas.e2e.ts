@@ -71,6 +71,16 @@ const SCREENS: Screen[] = [
   },
   { route: 'page_mine/mine/serviceAddress/serviceAddress' },
   { route: 'page_mine/mine/myService/resume?eId=3' },
+  { route: 'page_mine/mine/investMoney/investMoney' },
+  { route: 'page_mine/mine/investMoney/recharge?price=200' },
+  {
+    route: 'page_mine/mine/investMoney/recharge?price=200',
+    open: (page) => topPage(page).getByRole('textbox', { name: '充值金额' }).click(),
+    scope: '.van-number-keyboard',
+  },
+  { route: 'page_mine/mine/balanceDetail/balanceDetail' },
+  { route: 'page_mine/mine/myPoint/myPoint' },
+  { route: 'page_index/index/coupon' },
 ]
 
 for (const width of [320, 430]) {
