@@ -33,3 +33,34 @@ test('the sample coupon list: the first coupon ticked, "不使用优惠券" stay
   await coupons.nth(1).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
 })
+
+test('the points history: 10 a page, gains bold with "+", then the end text', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/system/appMark/integral/detail') asked.push(new URL(r.url()).searchParams.get('pageNum')!)
+  })
+  await openApp(page, 'page_mine/mine/myPointList/myPointList', { token: SEED_TOKEN })
+  const list = topPage(page)
+  const rows = list.locator('[data-test="points-row"]')
+  await expect(rows.first()).toContainText('签到奖励')
+  await expect(rows.first().locator('.point-list__score')).toHaveText('+5')
+  await expect(rows.first().locator('.point-list__score')).toHaveCSS('font-weight', '700')
+  const body = list.locator('.page-host__body')
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(rows).toHaveCount(12)
+  await expect(list.getByText('没有更多了...')).toBeVisible()
+  expect(asked).toEqual(['1', '2'])
+  const spent = rows.filter({ hasText: '积分兑换收纳袋' }).locator('.point-list__score')
+  await expect(spent).toHaveText('-500')
+  await expect(spent).toHaveCSS('font-weight', '400')
+})
+
+test('the points exchange lists the goods that points buy; a card opens the goods', async ({ page }) => {
+  await openApp(page, 'pages/point/point', { token: SEED_TOKEN })
+  const cards = topPage(page).locator('[data-test="point-goods"]')
+  await expect(cards).toHaveCount(1)
+  await expect(cards.first()).toContainText('便携收纳袋')
+  await cards.first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shop/shop_info')
+  await expect(page).toHaveURL(/shop_info\?id=408$/)
+})
