@@ -81,6 +81,11 @@ const SCREENS: Screen[] = [
   { route: 'page_mine/mine/balanceDetail/balanceDetail' },
   { route: 'page_mine/mine/myPoint/myPoint' },
   { route: 'page_index/index/coupon' },
+  { route: 'page_index/index/receive_coupon' },
+  { route: 'page_mine/mine/myCollection/myCollection' },
+  { route: 'page_mine/mine/myPointList/myPointList' },
+  { route: 'page_mine/mine/myCoupon/myCoupon' },
+  { route: 'pages/point/point' },
 ]
 
 for (const width of [320, 430]) {
