@@ -74,4 +74,9 @@ test('a package favourite opens its detail by its own id; coming back lists agai
   await search.press('Enter')
   await expect(list.getByText('您还没收藏商品哦，快去逛逛吧！')).toBeVisible()
   await expect(list.locator('[data-test="favourite"]')).toHaveCount(0)
+  // Clearing the box lists every favourite again, without a name.
+  await search.click()
+  await list.locator('.van-field__clear').tap()
+  await expect(list.locator('[data-test="favourite"]')).toHaveCount(10)
+  expect(new URL(asked.at(-1)!.url()).searchParams.get('name')).toBe('')
 })
