@@ -94,6 +94,21 @@ const SCREENS: Screen[] = [
   { route: 'page_mine/mine/register/register', signedOut: true },
   { route: 'page_mine/mine/findPsw/findPsw', signedOut: true },
   { route: 'page_mine/mine/binding/binding', signedOut: true },
+  { route: 'page_mine/mine/investMoney/investMoney' },
+  { route: 'page_mine/mine/investMoney/recharge?price=200' },
+  {
+    route: 'page_mine/mine/investMoney/recharge?price=200',
+    open: (page) => topPage(page).getByRole('textbox', { name: '充值金额' }).click(),
+    scope: '.van-number-keyboard',
+  },
+  { route: 'page_mine/mine/balanceDetail/balanceDetail' },
+  { route: 'page_mine/mine/myPoint/myPoint' },
+  { route: 'page_index/index/coupon' },
+  { route: 'page_index/index/receive_coupon' },
+  { route: 'page_mine/mine/myCollection/myCollection' },
+  { route: 'page_mine/mine/myPointList/myPointList' },
+  { route: 'page_mine/mine/myCoupon/myCoupon' },
+  { route: 'pages/point/point' },
 ]
 
 for (const width of [320, 430]) {

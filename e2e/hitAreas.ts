@@ -31,8 +31,8 @@ const CONTROLS = [
 /**
  * Elements with a click handler that are not controls: grounds that close a
  * sheet, stars that only show a score, a field's icon that no page listens
- * to, and rows that only keep a tap on their buttons from reaching the card
- * around them.
+ * to, rows that only keep a tap on their buttons from reaching the card
+ * around them, and the tick of a coupon in the kit's coupon list.
  */
 const NOT_CONTROLS = [
   '.van-overlay',
@@ -43,6 +43,8 @@ const NOT_CONTROLS = [
   '.qrcode-poster-body',
   '.visit-card__buttons',
   '.order-card__buttons',
+  // A coupon's tick only shows which coupon is chosen: the whole coupon takes the tap.
+  '.van-coupon__corner',
 ].join(', ')
 
 export interface HitArea {

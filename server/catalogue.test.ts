@@ -43,6 +43,18 @@ describe('the seeded catalogue', () => {
     expect((await c.post('/goods/appMark/goods/detail', { id: 402 })).json.data.collected).toBe(true)
   })
 
+  it("member 1's favourites come in pages of 10 up to 25; one has lost its record, one is priced 0", async () => {
+    const c = client()
+    const pages = await Promise.all([1, 2, 3].map(async (n) => (await c.get(`/goods/appMark/collect/list?name=&pageNum=${n}&pageSize=10`)).json))
+    expect(pages.map((p) => p.rows.length)).toEqual([10, 10, 5])
+    expect(pages[0].total).toBe(25)
+    const rows = pages.flatMap((p) => p.rows as Row[])
+    const gone = rows.filter((r) => !(r.serviceVO ?? r.goodsVO ?? r.classifyVO))
+    expect(gone.map((r) => r.serviceId)).toEqual([199])
+    expect(rows.find((r) => r.serviceId === 108)?.serviceVO).toMatchObject({ comboPrice: 0, currentPriceAmount: 39 })
+    expect((await c.get('/goods/appMark/collect/list?name=&pageNum=1&pageSize=10', { token: 'seed-token-2' })).json.rows).toEqual([])
+  })
+
   it('search finds services, packages and goods by name and sorts by price', async () => {
     const c = client()
     const rows = (await c.get('/goods/appMark/goods/search?name=&pageSize=50&pageNum=1&sortField=1', { token: null })).json.rows as Row[]

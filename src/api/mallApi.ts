@@ -6,6 +6,7 @@ import { tui } from '@/common/httpRequest'
 import { pathSegment, queryValue, withQuery } from '@/utils/url'
 import { guarded, SECRET, type ApiCall, type Fields, type Id, type Paging, type Value } from './call'
 import type { PaymentRequest } from './orderApi'
+import type { BalanceRecord, ListCall, PaymentHistoryQuery } from './memberWire'
 
 /** The request for the QR code of a share poster. */
 export interface SharePageRequest extends Fields {
@@ -186,7 +187,7 @@ export function getGoodsInfo(data: Fields): ApiCall {
 }
 
 /** The balance history. */
-export function getPaymentHistory(data?: Fields): ApiCall {
+export function getPaymentHistory(data: PaymentHistoryQuery): ListCall<BalanceRecord> {
   return tui.request('/goods/appMark/payment/record', 'POST', data)
 }
 
@@ -201,7 +202,7 @@ export function goodsOrderGetAllAmount(data: Fields): ApiCall {
 }
 
 /** The payment request; the reply's data is handed to the platform's payment. */
-export function payStart(data: PaymentRequest): ApiCall {
+export function payStart(data: PaymentRequest): ApiCall<unknown> {
   return tui.request('/goods/appMark/payment/pay', 'POST', data, false, false, false, SECRET)
 }
 

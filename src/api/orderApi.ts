@@ -5,6 +5,7 @@
 import { tui } from '@/common/httpRequest'
 import { pathSegment, queryValue, withQuery } from '@/utils/url'
 import { guarded, SECRET, type ApiCall, type Fields, type Id, type Paging, type Value } from './call'
+import type { CollectListQuery, CollectRecord, CouponRecord, CouponsUserListQuery, IntegralListQuery, ListCall, PointGoodsQuery, PointGoodsRecord, PointsRecord, TopUpOfferRecord, TopUpPayRecord, TopUpRequest } from './memberWire'
 
 /** The one payment request of the app. */
 export interface PaymentRequest extends Fields {
@@ -295,12 +296,12 @@ export function tuikuans(data: RefundRequest): ApiCall {
 // ---- Payment and top-up ----
 
 /** The payment record of a top-up; its id is the order number to pay. */
-export function advicesPay(id: Id): ApiCall {
+export function advicesPay(id: Id): ApiCall<TopUpPayRecord> {
   return guarded(() => tui.request('/system/payTopUp/pay/' + pathSegment(id), 'GET'))
 }
 
 /** Creates a top-up {payType, discountsId, topUpAmount}. */
-export function advicesRecharge(data: Fields): ApiCall {
+export function advicesRecharge(data: TopUpRequest): ApiCall<Id> {
   return tui.request('/system/payTopUp/recharge', 'POST', data)
 }
 
@@ -310,7 +311,7 @@ export function getPayText(_data?: unknown): ApiCall {
 }
 
 /** The top-up offers. */
-export function getTopupPreferential(_data?: unknown): ApiCall {
+export function getTopupPreferential(_data?: unknown): ApiCall<TopUpOfferRecord[]> {
   return tui.request('/system/payTopUp/recharge', 'GET')
 }
 
@@ -463,7 +464,7 @@ export function mallOrderInfo(data: Fields): ApiCall {
 }
 
 /** Points-exchange goods, paged. */
-export function pointGoodsList(data: Paging): ApiCall {
+export function pointGoodsList(data: PointGoodsQuery): ListCall<PointGoodsRecord> {
   return tui.request('/goods/appMark/goods/list', 'GET', data)
 }
 
@@ -551,7 +552,7 @@ export function checkAppStatus(): ApiCall {
 }
 
 /** The member's favourites, paged. */
-export function collectList(data: Paging): ApiCall {
+export function collectList(data: CollectListQuery): ListCall<CollectRecord> {
   return tui.request('/goods/appMark/collect/list', 'GET', data)
 }
 
@@ -561,7 +562,7 @@ export function couponsAdd(cId: Id, _more?: unknown): ApiCall {
 }
 
 /** The member's coupons by state, paged. */
-export function couponsUserList(data: Paging): ApiCall {
+export function couponsUserList(data: CouponsUserListQuery): ListCall<CouponRecord> {
   return tui.request('/goods/appMark/coupons/user/list', 'GET', data)
 }
 
@@ -571,7 +572,7 @@ export function getAuthCode(data: SmsCodeRequest): ApiCall<null> {
 }
 
 /** The points history, paged. */
-export function getIntegralList(data: Paging): ApiCall {
+export function getIntegralList(data: IntegralListQuery): ListCall<PointsRecord> {
   return tui.request('/system/appMark/integral/detail', 'GET', data)
 }
 

@@ -5,6 +5,7 @@
 import { tui } from '@/common/httpRequest'
 import { pathSegment, queryValue, withQuery } from '@/utils/url'
 import { guarded, SECRET, type ApiCall, type Fields, type Id, type Paging, type Value } from './call'
+import type { CouponRecord, DocumentRecord, ListCall } from './memberWire'
 import type { PaymentRequest } from './orderApi'
 
 // ---- Catalogue, home content and banners ----
@@ -119,12 +120,12 @@ export function getComboList(data: Paging): ApiCall {
 }
 
 /** The coupons on offer (coupon centre). */
-export function getCouponList(data?: Fields): ApiCall {
+export function getCouponList(data?: Record<string, never>): ListCall<CouponRecord> {
   return tui.request('/goods/appMark/coupons/list', 'GET', data)
 }
 
 /** Claims a coupon. */
-export function getCoupons(cId: Id): ApiCall {
+export function getCoupons(cId: Id): ApiCall<null> {
   return tui.request('/goods/appMark/coupons/add?cId=' + queryValue(cId), 'POST')
 }
 
@@ -144,7 +145,7 @@ export function setCollect(data: Fields): ApiCall {
 }
 
 /** Removes favourites; the body is the list of favourite ids. */
-export function setCollectDeleted(data: Fields | Id[]): ApiCall {
+export function setCollectDeleted(data: Id[]): ApiCall<null> {
   return tui.request('/goods/appMark/collect/cancelCollect', 'POST', data)
 }
 
@@ -238,7 +239,7 @@ export function getAdvicesDetail(id: Id): ApiCall {
 }
 
 /** One document (agreement, policy, help, ...) by its kind. */
-export function getAdvicesDetails(kind: Id): ApiCall {
+export function getAdvicesDetails(kind: Id): ApiCall<DocumentRecord> {
   return guarded(() => tui.request('/system/appMark/advices/detail/' + pathSegment(kind), 'GET'))
 }
 

@@ -42,6 +42,8 @@ export interface ServiceItem {
   praiseRate: number
   /** "1" off the shelf */
   serviceStatus: string
+  /** The price of the service when it is sold at a set price (0 for a free one); null or absent: none. */
+  comboPrice?: number | null
 }
 
 export interface ComboPart {

@@ -131,7 +131,7 @@ function seedServices(): ServiceItem[] {
     service(105, 22, '油烟机清洗', '拆卸深度清洗，油污一扫而光', 'kitchen', [['顶吸式', 149, 1], ['侧吸式', 169, 1]], { serviceDuration: 2 }),
     service(106, 31, '育儿嫂', '科学喂养，早教陪伴，26天服务', 'nanny', [['26天', 6800, 26]], { isHighlight: 1, serviceDuration: 8 }),
     service(107, 51, '老人陪护', '生活照料，陪伴聊天，按时提醒服药', 'elder', [['8小时', 260, 1], ['24小时', 480, 1]], { serviceDuration: 8 }),
-    service(108, 41, '家电维修', '上门检测，透明报价', 'repair', [['上门检测', 39, 1]], { serviceDuration: 1 }),
+    service(108, 41, '家电维修', '上门检测，透明报价', 'repair', [['上门检测', 39, 1]], { serviceDuration: 1, comboPrice: 0 }),
     service(109, 41, '甲醛检测', '专业仪器检测，出具报告', 'repair', [], { serviceDuration: 1 }),
     service(110, 12, '开荒保洁', '新房装修后全面清洁', 'deep', [['100平以内', 499, 1]], { serviceStatus: '1', serviceDuration: 6 }),
     service(111, 61, '收纳整理', '衣橱、厨房、儿童房分类收纳', 'clean', [['4小时', 199, 1], ['8小时', 369, 1]], { serviceDuration: 4 }),

@@ -23,7 +23,7 @@ export function serviceRow(s: ServiceItem) {
     details: s.details,
     currentPriceAmount: s.currentPriceAmount,
     originalCostAmount: s.originalCostAmount,
-    comboPrice: null,
+    comboPrice: s.comboPrice ?? null,
     isHighlight: s.isHighlight,
     serviceSku: skus,
     saleNumber: s.saleNumber,

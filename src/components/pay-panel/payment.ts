@@ -104,12 +104,14 @@ export async function payAndReport(
   send: () => Promise<Reply>,
   payType: unknown,
   successPage: { url: RouteUrl; query?: QueryInput },
+  /** What the customer reads once paid; "支付成功" unless the page says otherwise. */
+  paidText = '支付成功',
 ): Promise<PayResult> {
   const page = actingPage()
   const result = await payThroughPlatform(send, providerOf(payType))
   if (page && !router.isTop(page)) return result
   if (result === 'paid') {
-    tui.toast('支付成功', 2000, true)
+    tui.toast(paidText, 2000, true)
     await router.redirectTo(successPage.url, successPage.query)
   } else if (result === 'failed') {
     tui.toast('支付失败')
