@@ -35,6 +35,7 @@ export default defineConfig({
       startImports: ['src/app.ts'],
       pageFile: (path) => `src/${path}.vue`,
       placeholder: 'src/components/placeholder-page/PlaceholderPage.vue',
+      pageTable: 'src/pageTable.ts',
     }),
     standInPlugin(),
   ],

@@ -93,6 +93,11 @@ export interface PageFilesOptions {
   pageFile: (path: string) => string
   /** The page a route without a page file opens, from the project root. */
   placeholder: string
+  /**
+   * A module, loaded lazily, that holds the loaders of most pages (from the
+   * project root): the pages it loads need its chunk too.
+   */
+  pageTable?: string
 }
 
 export function pageFiles(options: PageFilesOptions): Plugin {
@@ -103,6 +108,8 @@ export function pageFiles(options: PageFilesOptions): Plugin {
   const named = new Map<string, Set<string>>()
   /** Static imports of every module, kept at the end of the build. */
   const imports = new Map<string, readonly string[]>()
+  /** The page modules that the page table loads. */
+  let tablePages = new Set<string>()
 
   return {
     name: 'page-files',
@@ -124,6 +131,7 @@ export function pageFiles(options: PageFilesOptions): Plugin {
     },
     buildEnd() {
       for (const id of this.getModuleIds()) imports.set(id, this.getModuleInfo(id)?.importedIds ?? [])
+      if (options.pageTable) tablePages = new Set(this.getModuleInfo(resolve(root, options.pageTable))?.dynamicallyImportedIds ?? [])
     },
     transformIndexHtml: {
       order: 'post',
@@ -180,9 +188,15 @@ export function pageFiles(options: PageFilesOptions): Plugin {
       const file = resolve(root, options.pageFile(path))
       return existsSync(file) && chunkOf.has(file) ? file : resolve(root, options.placeholder)
     }
+    const tableChunk = options.pageTable ? chunkOf.get(resolve(root, options.pageTable)) : undefined
+    if (options.pageTable && !tableChunk) throw new Error(`page files: no chunk holds ${options.pageTable}`)
     const pages = f.paths.map((path) => {
-      const chunk = chunkOf.get(pageModule(path))
-      return chunk ? closureFiles(chunk).filter((n) => !entryFiles.has(n)).map(fileIndex) : []
+      const module = pageModule(path)
+      const chunk = chunkOf.get(module)
+      if (!chunk) return []
+      const own = closureFiles(chunk)
+      const table = tableChunk && tablePages.has(module) ? closureFiles(tableChunk) : []
+      return [...new Set([...table, ...own])].filter((n) => !entryFiles.has(n)).map(fileIndex)
     })
     const opens = f.paths.map((path) => {
       const out = new Set<string>()

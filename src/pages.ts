@@ -5,16 +5,33 @@ import type { RouterOptions } from '@/platform/router'
 import { routes, tabBar, ROUTES } from './routes'
 import { startHomeCalls } from './pages/index/homeCalls'
 
-const pageModules = import.meta.glob<{ default: Component }>([
-  '/src/pages/**/*.vue',
-  '/src/page_index/**/*.vue',
-  '/src/page_mine/**/*.vue',
-  '/src/components/orderDetail/orderDetail.vue',
-  '/src/components/pay/index.vue',
-  '/src/components/pages_pay/pages_pay.vue',
-  '/src/components/PayPage/PayPage.vue',
-  '/src/components/submitOrder/{submitOrder,shopSelect,orderList}.vue',
+/**
+ * The launch page and the tabs, the pages the app starts on: their loaders
+ * are here; every other page's are in ./pageTable, loaded when first needed.
+ */
+const startPageModules = import.meta.glob<{ default: Component }>([
+  '/src/pages/guide/guide.vue',
+  '/src/pages/index/index.vue',
+  '/src/pages/shop-class/index.vue',
+  '/src/pages/service/calendar.vue',
+  '/src/pages/cart/cart.vue',
+  '/src/pages/mine/mine.vue',
 ])
+
+type PageLoaders = Record<string, () => Promise<{ default: Component }>>
+let otherPages: Promise<PageLoaders> | undefined
+
+/** The loaders of the other pages; a table that failed to load is asked again next time. */
+function otherPageModules(): Promise<PageLoaders> {
+  otherPages ??= import('./pageTable').then(
+    (m) => m.pageModules,
+    (e) => {
+      otherPages = undefined
+      throw e
+    },
+  )
+  return otherPages
+}
 
 /** The page of a route not built yet; it loads only when such a route opens. */
 async function placeholderPage(): Promise<Component> {
@@ -22,9 +39,10 @@ async function placeholderPage(): Promise<Component> {
 }
 
 export async function loadPage(path: string): Promise<Component> {
-  const load = pageModules[`/src/${path}.vue`]
-  if (!load) return placeholderPage()
+  const file = `/src/${path}.vue`
   try {
+    const load = startPageModules[file] ?? (await otherPageModules())[file]
+    if (!load) return placeholderPage()
     return (await load()).default
   } catch (e) {
     console.error(`[router] page "${path}" failed to load`, e)
