@@ -5,7 +5,7 @@ import { createShareDouble, type WechatFriendCard } from '../share'
 import { doubles } from '@/test/doubles'
 
 // The sheet loads with the first share: have it at hand, so each step's flush is enough.
-beforeAll(() => import('./ShareSheet.vue'))
+beforeAll(() => import('./ShareSheet.vue'), 60_000)
 
 async function flush() {
   for (let i = 0; i < 5; i++) {

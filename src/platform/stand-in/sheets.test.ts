@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createBrowserPayment } from '../payment.browser'
 import { createBrowserOAuth } from '../oauth.browser'
@@ -10,6 +10,10 @@ import { pathOf, replyWith } from '@/test/replyWith'
 /** The in-memory HTTP double the test setup put in place. */
 const http = () => httpSlot.current() as ReturnType<typeof createHttpDouble>
 const CONFIRM_URL = '/api/__dev/pay/confirm'
+
+// The sheets load with their first use; compiled once here, on a busy machine
+// too, so the waits below measure only how soon a sheet shows.
+beforeAll(() => Promise.all([import('./PaymentSheet.vue'), import('./WechatSignInSheet.vue')]), 60_000)
 
 async function flush() {
   for (let i = 0; i < 5; i++) {
