@@ -125,14 +125,14 @@ test('category tab: the first category, then the cart, a goods detail and back m
   await expect(entries.first()).toHaveAttribute('aria-selected', 'true')
   await expect(tab.locator('.category__row').first()).toBeVisible()
 
-  await page.locator('.tab-bar').getByText('购物车').click()
+  await page.locator('.app-tabbar .van-tabbar-item').filter({ hasText: '购物车' }).click()
   const cart = topPage(page)
   await cart.locator('.cart__line[data-id="6002"] .cart__pic').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shop/shop_info')
   expect(topQuery(page).get('currentId')).toBe('goods')
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/cart')
-  await page.locator('.tab-bar').getByText('分类').click()
+  await page.locator('.app-tabbar .van-tabbar-item').filter({ hasText: '分类' }).click()
   await expect(topPage(page).locator('.category__entry--on')).toHaveText('家庭用品')
   await expect(topPage(page).locator('.category__heading').first()).toBeVisible()
 
