@@ -109,6 +109,17 @@ const SCREENS: Screen[] = [
   { route: 'page_mine/mine/myPointList/myPointList' },
   { route: 'page_mine/mine/myCoupon/myCoupon' },
   { route: 'pages/point/point' },
+  { route: 'pages/shop/index' },
+  { route: 'pages/shop-class/index' },
+  { route: 'pages/cart/cart' },
+  { route: 'pages/shop/shop_info?id=401' },
+  {
+    route: 'pages/shop/shop_info?id=401',
+    open: (page) => topPage(page).locator('[data-test="choose"]').click(),
+    scope: '.sku-sheet',
+  },
+  { route: 'pages/shop/all-comments/index?goodsId=401' },
+  { route: 'components/submitOrder/shopSelect' },
 ]
 
 for (const width of [320, 430]) {

@@ -3,8 +3,10 @@
 import type { ServiceCouponQuery } from '@/api/serviceApi'
 import type { AddressEntry } from '@/common/currentLocation'
 import type { ServiceOrderEntry } from '@/domain/catalogue/serviceRecords'
-import type { UserCoupon } from '@/domain/mall/coupons'
-import { fenToYuan, moneyForServer, rmoney, toFen } from '@/utils/money'
+import { chosenCoupon, type ChosenCoupon } from '@/domain/mall/coupons'
+
+export { chosenCoupon, type ChosenCoupon }
+import { fenToYuan, sentFen } from '@/utils/money'
 import { isRecord } from '@/utils/json'
 
 /** The order record: the service record with the entry laid over it (the entry's fields win). */
@@ -30,45 +32,6 @@ export function mergeOrder(service: unknown, entry: CheckoutOrder): CheckoutOrde
 export function openingCount(saleNumber: unknown): number {
   const n = typeof saleNumber === 'number' ? saleNumber : typeof saleNumber === 'string' && /^\s*\d+\s*$/.test(saleNumber) ? Number(saleNumber) : NaN
   return Number.isSafeInteger(n) && n >= 1 ? n : 1
-}
-
-/**
- * A unit price in fen when it is a plain non-negative amount (a finite number
- * or decimal text such as "19.9"); null for anything else, so nothing is sold
- * at a price the page cannot read.
- */
-export function unitPriceFen(price: unknown): number | null {
-  if (typeof price === 'number') return Number.isFinite(price) && price >= 0 ? toFen(price) : null
-  if (typeof price === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(price)) return toFen(price)
-  return null
-}
-
-/** A coupon as the checkout holds it once chosen. */
-export interface ChosenCoupon {
-  id: number | string
-  /** Face value as the coupon carries it (shown as it comes). */
-  amount: number | string
-  amountFen: number
-  /** Spending needed before it applies. */
-  offFen: number
-}
-
-/**
- * The picker's choice as the checkout keeps it: a coupon with an id and a
- * readable face value, or null (the picker's `{ id: null }`, or a record the
- * page cannot price).
- */
-export function chosenCoupon(choice: UserCoupon | { id: null } | null | undefined): ChosenCoupon | null {
-  if (!choice || !isRecord(choice)) return null
-  const id = choice.id
-  if (id === null || id === undefined || id === '') return null
-  if (typeof id !== 'number' && typeof id !== 'string') return null
-  const amountFen = unitPriceFen(choice.couponsAmount)
-  if (amountFen === null) return null
-  const off = (choice as UserCoupon).couponsOffAmount
-  const offFen = off === undefined || off === null || off === '' ? 0 : unitPriceFen(off)
-  if (offFen === null) return null
-  return { id, amount: choice.couponsAmount as number | string, amountFen, offFen }
 }
 
 /** A chosen coupon still fits an amount before deductions when that amount reaches its threshold and its face value. */
@@ -103,16 +66,6 @@ export function checkoutAmounts(count: number, priceFen: number | null, coupon: 
   const balanceFen = usedBalanceFen === null ? 0 : Math.max(0, Math.min(usedBalanceFen, oneSumFen))
   const totalFen = oneSumFen - balanceFen
   return { ok: Number.isSafeInteger(grossFen) && oneSumFen >= 0 && totalFen >= 0, grossFen, couponFen, oneSumFen, balanceFen, totalFen }
-}
-
-/** An amount in fen as the page shows it ("1,200.00"). */
-export function shownFen(fen: number): string {
-  return rmoney(fenToYuan(fen))
-}
-
-/** An amount in fen as it is sent ("1200.00"). */
-export function sentFen(fen: number): string {
-  return moneyForServer(fenToYuan(fen))
 }
 
 /** A tag is in use when its text occurs anywhere in the remark. */
