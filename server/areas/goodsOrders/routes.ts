@@ -144,7 +144,8 @@ function cancel(ctx: C, o: GoodsOrder) {
 
 function confirm(o: GoodsOrder) {
   if (o.orderStatus !== 2 && o.orderStatus !== 6) refuse(FAIL, '当前订单不能确认收货')
-  o.orderStatus = 3
+  // Received: each line may be reviewed now.
+  o.orderStatus = 4
   return ok(null, '确认收货成功')
 }
 
@@ -325,7 +326,10 @@ export const goodsOrderRoutes: R[] = [
       const o = ctx.state.goodsOrders.find((x) => x.memberId === m.id && !x.deleted && x.lines.some((l) => l.zbCode === code))
       if (!o) refuse(FAIL, '暂无物流信息')
       const line = o.lines.find((l) => l.zbCode === code)!
-      return ok([trace(ctx.state.now(), code, text(ctx.query.sendLogisticsCode) || line.sendLogisticsCode, o.orderStatus !== 2)])
+      const shown = trace(ctx.state.now(), code, text(ctx.query.sendLogisticsCode) || line.sendLogisticsCode, o.orderStatus !== 2)
+      // A courier that has no result yet: no state and no steps; one that has just taken the parcel: state 0.
+      if (line.traceState === null) return ok([{ ...shown, state: '', data: [] }])
+      return ok([line.traceState === undefined ? shown : { ...shown, state: line.traceState }])
     },
   },
   {
