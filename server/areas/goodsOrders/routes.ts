@@ -165,6 +165,8 @@ function orderList(ctx: C, q: Record<string, unknown>) {
     .filter((o) => o.memberId === m.id && !o.deleted)
     .filter((o) => (status === -1 || o.orderStatus === status) && (type === '' || String(o.receivingType) === type))
     .filter((o) => !name || o.lines.some((l) => l.goodsName.includes(name)) || o.orderCode.includes(name))
+    // Latest first.
+    .sort((a, b) => b.createTime.localeCompare(a.createTime))
     .map((o) => goodsOrderView(ctx.state, o))
   return page(rows, q)
 }
