@@ -28,6 +28,8 @@ export function seedGoodsOrders(state: State): GoodsOrdersState {
       ...o,
     })
   }
+  // Pick-up orders of the page that shows the store as the order's address.
+  const storeAddress = state.stations.find((x) => x.id === 1)?.stationAddress ?? ''
   const goodsOrders: GoodsOrder[] = [
     order({ id: SEED.unpaidGoodsOrderId, orderCode: SEED.unpaidGoodsOrderCode, orderStatus: 0, orderType: 1, createTime: t(5 * MIN), payTime: null, payType: null, lines: [line(405, 0, 1)] }),
     order({ id: 5002, orderCode: 'SP20261224002', orderStatus: 1, createTime: t(DAY), payTime: t(DAY - MIN), lines: [line(401, 0, 2)] }),
@@ -43,8 +45,8 @@ export function seedGoodsOrders(state: State): GoodsOrdersState {
       id: 5010, orderCode: 'SP20261219010', orderStatus: 4, payType: 1, createTime: t(7 * DAY),
       lines: [line(404, 0, 1, { zbCode: 'SP20261219010', sendLogisticsCode: 'SF1408852366001' }), line(406, 0, 2, { zbCode: 'SP20261219010', sendLogisticsCode: 'SF1408852366001' })],
     }),
-    order({ id: 5011, orderCode: 'SP20261226011', orderStatus: 0, receivingType: 1, stationId: 1, userAddress: '', userAddressId: null, receiveTime: '10:00-10:30', remark: '请放在前台', createTime: t(10 * MIN), payTime: null, payType: null, lines: [line(406, 0, 1)] }),
-    order({ id: 5012, orderCode: 'SP20261225012', orderStatus: 1, receivingType: 1, stationId: 1, userAddress: '', userAddressId: null, payType: 0, receiveTime: '10:00-10:30', createTime: t(HOUR), payTime: t(HOUR - MIN), lines: [line(405, 0, 1)] }),
+    order({ id: 5011, orderCode: 'SP20261226011', orderStatus: 0, receivingType: 1, stationId: 1, userAddress: storeAddress, userAddressId: null, receiveTime: '10:00-10:30', remark: '请放在前台', createTime: t(10 * MIN), payTime: null, payType: null, lines: [line(403, 0, 2)] }),
+    order({ id: 5012, orderCode: 'SP20261225012', orderStatus: 1, receivingType: 1, stationId: 1, userAddress: storeAddress, userAddressId: null, payType: 0, receiveTime: '10:00-10:30', createTime: t(HOUR), payTime: t(HOUR - MIN), lines: [line(405, 0, 1)] }),
     order({ id: 5013, orderCode: 'SP20261225013', orderStatus: 2, payType: 1, createTime: t(DAY), lines: [line(402, 0, 1, { zbCode: 'SP20261225013', sendLogisticsCode: 'YD4300129876', traceState: 0 })] }),
     order({ id: 5014, orderCode: 'SP20261225014', orderStatus: 2, payType: 2, createTime: t(DAY), lines: [line(401, 0, 1, { zbCode: 'SP20261225014', sendLogisticsCode: 'JD0098112233', traceState: null })] }),
   ]
