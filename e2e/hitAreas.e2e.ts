@@ -71,6 +71,14 @@ const SCREENS: Screen[] = [
   },
   { route: 'page_mine/mine/serviceAddress/serviceAddress' },
   { route: 'page_mine/mine/myService/resume?eId=3' },
+  { route: 'page_mine/mine/mallOrder/mallOrder' },
+  { route: 'page_mine/mine/shop_orderDetail/shop_orderDetail?orderid=5009&navSelect=0' },
+  { route: 'page_mine/mine/shop_orderDetail/shop_orderDetail?orderid=5010&navSelect=0' },
+  { route: 'page_mine/mine/shop_orderDetail/shop_orderDetail?orderid=5007&navSelect=1' },
+  { route: 'page_mine/mine/mallOrder/mallOrderAfter' },
+  { route: 'page_mine/mine/mallOrder/mallOrderAfterDetail?id=7003' },
+  { route: 'page_mine/mine/mallOrder/zitiorderInfos?item=待付款&id=5011' },
+  { route: 'page_mine/mine/mallOrder/zitiorderInfos?item=待提货&id=5012' },
 ]
 
 for (const width of [320, 430]) {
