@@ -15,8 +15,11 @@ import { gzipSync } from 'node:zlib'
  * it only with a reason, and lazily load what the first screen does not draw.
  * 75: the design tokens (the app's colours, radius and gaps, and Vant's theme
  * set from them) are a style sheet every screen needs from the first paint.
+ * 76: every page file adds its entry (the chunk and the chunks it preloads) to
+ * the page loader's table, which the entry script holds; the twelve mall-order
+ * pages add 0.9 KiB of it, none of their own code.
  */
-export const LIMIT_KIB = 75
+export const LIMIT_KIB = 76
 
 const attr = (tag, name) => {
   const m = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)
