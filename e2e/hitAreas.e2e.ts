@@ -120,6 +120,17 @@ const SCREENS: Screen[] = [
   },
   { route: 'pages/shop/all-comments/index?goodsId=401' },
   { route: 'components/submitOrder/shopSelect' },
+  { route: 'page_mine/mine/mallOrder/mallOrder' },
+  { route: 'page_mine/mine/shop_orderDetail/shop_orderDetail?orderid=5009&navSelect=0' },
+  { route: 'page_mine/mine/shop_orderDetail/shop_orderDetail?orderid=5010&navSelect=0' },
+  { route: 'page_mine/mine/shop_orderDetail/shop_orderDetail?orderid=5007&navSelect=1' },
+  { route: 'page_mine/mine/mallOrder/mallOrderAfter' },
+  { route: 'page_mine/mine/mallOrder/mallOrderAfterDetail?id=7003' },
+  { route: 'page_mine/mine/mallOrder/zitiorderInfos?item=待付款&id=5011' },
+  { route: 'page_mine/mine/mallOrder/zitiorderInfos?item=待提货&id=5012' },
+  { route: `page_mine/mine/mallOrder/applyAfterSale/applyAfterSale?orderStatus=4&data=${encodeURIComponent(JSON.stringify({ id: 7712, orderId: 5010, orderGoodsId: 7712 }))}` },
+  { route: `page_mine/mine/mallOrder/evaluation?index=0&data=${encodeURIComponent(JSON.stringify({ goodsId: 406, orderGoodsId: 7713, goodsName: '手持除螨仪', goodsAmount: 2 }))}` },
+  { route: `page_mine/mine/mallOrder/sq_tuikuan?sort=2&type=2&item=${encodeURIComponent(JSON.stringify({ id: 5012 }))}` },
 ]
 
 for (const width of [320, 430]) {

@@ -6,6 +6,20 @@ import { tui } from '@/common/httpRequest'
 import { pathSegment, queryValue, withQuery } from '@/utils/url'
 import { guarded, SECRET, type ApiCall, type Fields, type Id, type Paging, type Value } from './call'
 import type { CollectListQuery, CollectRecord, CouponRecord, CouponsUserListQuery, IntegralListQuery, ListCall, PointGoodsQuery, PointGoodsRecord, PointsRecord, TopUpOfferRecord, TopUpPayRecord, TopUpRequest } from './memberWire'
+import type {
+  AddressChangeRequest,
+  AfterSaleApply,
+  AfterSaleListQuery,
+  GoodsCommentQuery,
+  GoodsCommentRequest,
+  GoodsOrder,
+  GoodsOrderListQuery,
+  GoodsRefundRequest,
+  LogisticsTrace,
+  OrderIdRequest,
+  ParcelTraceQuery,
+  ReturnTraceRequest,
+} from './orderRecords'
 
 /** The one payment request of the app. */
 export interface PaymentRequest extends Fields {
@@ -244,7 +258,7 @@ export function onceOrderrefund(data: RefundRequest): ApiCall {
 }
 
 /** Whole-order refund request of a goods order. */
-export function paymentRefund(data: RefundRequest): ApiCall {
+export function paymentRefund(data: RefundRequest): ApiCall<null> {
   return tui.request('/payment/refund', 'POST', data)
 }
 
@@ -338,7 +352,7 @@ export function cancelGoodsAfterO(data: Fields): ApiCall {
 }
 
 /** Cancels an unpaid goods order {id}. */
-export function cancelGoodsO(data: Fields): ApiCall {
+export function cancelGoodsO(data: OrderIdRequest): ApiCall<null> {
   return tui.request('/goods/appMark/goodsOrder/cancelOrder', 'POST', data)
 }
 
@@ -358,7 +372,7 @@ export function cancelRefundNew(data: Fields): ApiCall {
 }
 
 /** Changes the delivery address of a goods order {receiverName, receiverPhone, userAddress, id}. */
-export function changeAddress1(data: Fields): ApiCall {
+export function changeAddress1(data: AddressChangeRequest): ApiCall<null> {
   return tui.request('/goods/appMark/goodsOrder/editAddress', 'POST', data)
 }
 
@@ -373,12 +387,12 @@ export function confirmGoodsGet(data: Fields): ApiCall {
 }
 
 /** Confirms receipt of a goods order. */
-export function confirmGoodsO(id: Id): ApiCall {
+export function confirmGoodsO(id: Id): ApiCall<null> {
   return guarded(() => tui.request('/goods/appMark/goodsOrder/confirmGoods/' + pathSegment(id), 'POST'))
 }
 
 /** Deletes a goods order; only the record's id is sent. */
-export function deleteGoodsOrder(data: { id?: Id }): ApiCall {
+export function deleteGoodsOrder(data: { id?: Id }): ApiCall<null> {
   return tui.request('/goods/appMark/goodsOrder/delete?id=' + queryValue(data?.id), 'POST')
 }
 
@@ -388,7 +402,7 @@ export function fileUpdate(data: Fields): ApiCall {
 }
 
 /** The shipment trace of one parcel; only orderCode and sendLogisticsCode are sent. */
-export function getLogistics(data: { orderCode?: Value; sendLogisticsCode?: Value }): ApiCall {
+export function getLogistics(data: ParcelTraceQuery): ApiCall<LogisticsTrace[]> {
   return tui.request(
     withQuery('/goods/appMark/goodsOrder/getLogistics', [
       ['orderCode', data?.orderCode],
@@ -399,17 +413,17 @@ export function getLogistics(data: { orderCode?: Value; sendLogisticsCode?: Valu
 }
 
 /** The trace of a return shipment {orderGoodId} (short path). */
-export function getLogistics2(data: Fields): ApiCall {
+export function getLogistics2(data: ReturnTraceRequest): ApiCall<LogisticsTrace[]> {
   return tui.request('/goodsOrder/checkRefundLogistics', 'POST', data)
 }
 
 /** One goods after-sale request. */
-export function goodsAfterDetail(id: Id): ApiCall {
+export function goodsAfterDetail(id: Id): ApiCall<AfterSaleApply> {
   return guarded(() => tui.request('/goods/appMark/apply/' + pathSegment(id), 'GET'))
 }
 
 /** Goods after-sale requests, paged. */
-export function goodsAfterList(data: Paging): ApiCall {
+export function goodsAfterList(data: AfterSaleListQuery): ApiCall<unknown> {
   return tui.request('/goods/appMark/apply/list', 'GET', data)
 }
 
@@ -419,12 +433,12 @@ export function goodsAllOrder(data: Paging): ApiCall {
 }
 
 /** Reviews a bought goods line. */
-export function goodsComment(data: Fields): ApiCall {
+export function goodsComment(data: GoodsCommentRequest): ApiCall<unknown> {
   return tui.request('/goods/appMark/goodsComment/add', 'POST', data)
 }
 
 /** The member's review of one goods line {appUserId, orderGoodsId}. */
-export function goodsCommentByUserId(data: Fields): ApiCall {
+export function goodsCommentByUserId(data: GoodsCommentQuery): ApiCall<unknown> {
   return tui.request('/goods/appMark/goodsComment/list', 'GET', data)
 }
 
@@ -434,7 +448,7 @@ export function goodsList(data: Paging): ApiCall {
 }
 
 /** Whether a goods line already has an after-sale request. */
-export function goodsOrderCheckRefund(orderGoodsId: Id): ApiCall {
+export function goodsOrderCheckRefund(orderGoodsId: Id): ApiCall<number> {
   return guarded(() => tui.request('/goods/appMark/goodsOrder/checkIfRefund/' + pathSegment(orderGoodsId), 'GET'))
 }
 
@@ -444,7 +458,7 @@ export function goodsOrderDelete(data: Fields): ApiCall {
 }
 
 /** Goods orders by state and delivery mode, paged. */
-export function goodsOrderNewList(data: Paging): ApiCall {
+export function goodsOrderNewList(data: GoodsOrderListQuery): ApiCall<unknown> {
   return tui.request('/goods/appMark/goodsOrder/allOrderNew', 'GET', data)
 }
 
@@ -454,12 +468,12 @@ export function goodsOrderPageList(data: Paging): ApiCall {
 }
 
 /** Files a goods after-sale request. */
-export function goodsRefund(data: Fields): ApiCall {
+export function goodsRefund(data: GoodsRefundRequest): ApiCall<unknown> {
   return tui.request('/goods/appMark/goodsOrder/refundGoods', 'POST', data)
 }
 
 /** The detail of a goods order {id}. */
-export function mallOrderInfo(data: Fields): ApiCall {
+export function mallOrderInfo(data: OrderIdRequest): ApiCall<GoodsOrder> {
   return tui.request('/goods/appMark/goodsOrder/detail', 'POST', data)
 }
 
@@ -474,7 +488,7 @@ export function queryWuliuCompany(_data?: unknown): ApiCall {
 }
 
 /** Asks the shop to dispatch the order with this code. */
-export function remindOrder(orderCode: Value): ApiCall {
+export function remindOrder(orderCode: Value): ApiCall<null> {
   return tui.request('/goods/appMark/goodsOrder/remind?orderCode=' + queryValue(orderCode), 'GET')
 }
 

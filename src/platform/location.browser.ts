@@ -4,6 +4,7 @@ import { createStandInPlaceSearch, reverseGeocodeOver } from './location.web'
 import { StandInMapView } from './stand-in/mapView'
 import { mountTransient } from './stand-in/transient'
 import PlacePickerSheet from './stand-in/PlacePickerSheet.vue'
+import MapPlaceSheet from './stand-in/MapPlaceSheet.vue'
 
 /** The places the stand-in's picker offers; none when the stand-in cannot be reached. */
 async function pickerPlaces(): Promise<PickedPlace[]> {
@@ -60,6 +61,13 @@ export function createBrowserLocation(settings: MapWebSettings): LocationApi {
       })
     },
     reverseGeocode: (lng, lat) => reverseGeocodeOver(http, settings, lng, lat),
+    // No map app in the browser: a sheet says which place it would show.
+    openLocation(place) {
+      console.debug('[location] openLocation', place.latitude, place.longitude)
+      return new Promise<void>((resolve) => {
+        const remove = mountTransient(MapPlaceSheet, { name: place.name ?? '', latitude: place.latitude, longitude: place.longitude, scale: place.scale ?? 18, onDone: () => (remove(), resolve()) })
+      })
+    },
     placeSearch: (key) => createStandInPlaceSearch(http, key),
     MapView: StandInMapView,
   }

@@ -1,5 +1,5 @@
 import { http } from './http'
-import { failure, STAND_IN_MAP_BASE, type GeoPoint, type LocationApi, type LocationFailure, type MapWebSettings, type Place, type PickedPlace, type PlaceSearch, type Position, type PositionRequest, type SuggestQuery } from './location'
+import { failure, STAND_IN_MAP_BASE, type GeoPoint, type LocationApi, type LocationFailure, type MapPlace, type MapWebSettings, type Place, type PickedPlace, type PlaceSearch, type Position, type PositionRequest, type SuggestQuery } from './location'
 import { placeOf, reverseGeocodeOver } from './location.web'
 import { StandInMapView } from './stand-in/mapView'
 
@@ -25,6 +25,7 @@ export function createLocationDouble(web: MapWebSettings = { base: STAND_IN_MAP_
     suggest: [] as SuggestQuery[],
     recommend: [] as GeoPoint[],
     distances: [] as { from: GeoPoint; to: GeoPoint[] }[],
+    opened: [] as MapPlace[],
   }
   const positions: Scripted<Position>[] = []
   const picks: Scripted<PickedPlace>[] = []
@@ -47,6 +48,10 @@ export function createLocationDouble(web: MapWebSettings = { base: STAND_IN_MAP_
     choosePoint() {
       calls.pick++
       return settled(picks.shift() ?? failure('chooseLocation:fail cancel'))
+    },
+    openLocation(place: MapPlace) {
+      calls.opened.push({ ...place })
+      return Promise.resolve()
     },
     reverseGeocode(lng: number, lat: number) {
       calls.regeo.push([lng, lat])

@@ -83,11 +83,21 @@ export interface LocationApi {
   reverseGeocode(lng: number, lat: number): Promise<Regeocoded | null>
   /** The location-search SDK, created with its key. */
   placeSearch(key: string): PlaceSearch
+  /** Opens a place in the map app; resolves when it is shown. */
+  openLocation(place: MapPlace): Promise<void>
   /**
    * A map with one marker at its centre. Props `longitude`, `latitude`, `scale`;
    * emits `ready` when drawn; exposes `centre(): Promise<GeoPoint>`.
    */
   readonly MapView: Component
+}
+
+/** A place to show in the map app. */
+export interface MapPlace {
+  latitude: number
+  longitude: number
+  name?: string
+  scale?: number
 }
 
 /** The map methods a page reaches through a template ref of MapView. */
@@ -154,6 +164,7 @@ export function lazyLocation(load: () => Promise<LocationApi>, MapView: Componen
     getPosition: async (request) => (await impl()).getPosition(request),
     choosePoint: async () => (await impl()).choosePoint(),
     reverseGeocode: async (lng, lat) => (await impl()).reverseGeocode(lng, lat),
+    openLocation: async (place) => (await impl()).openLocation(place),
     placeSearch(key) {
       const search = impl().then((l) => l.placeSearch(key))
       return {

@@ -19,6 +19,8 @@ export interface OrderLine {
   zbCode: string
   sendLogisticsCode: string
   checkCode: string
+  /** The courier's state for the line's parcel, where a seed fixes it; null: the courier has no result. */
+  traceState?: number | null
 }
 
 export interface GoodsOrder {

@@ -145,7 +145,8 @@ function cancel(ctx: C, o: GoodsOrder) {
 
 function confirm(o: GoodsOrder) {
   if (o.orderStatus !== 2 && o.orderStatus !== 6) refuse(FAIL, '当前订单不能确认收货')
-  o.orderStatus = 3
+  // Received: each line may be reviewed now.
+  o.orderStatus = 4
   return ok(null, '确认收货成功')
 }
 
@@ -165,6 +166,8 @@ function orderList(ctx: C, q: Record<string, unknown>) {
     .filter((o) => o.memberId === m.id && !o.deleted)
     .filter((o) => (status === -1 || o.orderStatus === status) && (type === '' || String(o.receivingType) === type))
     .filter((o) => !name || o.lines.some((l) => l.goodsName.includes(name)) || o.orderCode.includes(name))
+    // Latest first.
+    .sort((a, b) => b.createTime.localeCompare(a.createTime))
     .map((o) => goodsOrderView(ctx.state, o))
   return page(rows, q)
 }
@@ -326,7 +329,10 @@ export const goodsOrderRoutes: R[] = [
       const o = ctx.state.goodsOrders.find((x) => x.memberId === m.id && !x.deleted && x.lines.some((l) => l.zbCode === code))
       if (!o) refuse(FAIL, '暂无物流信息')
       const line = o.lines.find((l) => l.zbCode === code)!
-      return ok([trace(ctx.state.now(), code, text(ctx.query.sendLogisticsCode) || line.sendLogisticsCode, o.orderStatus !== 2)])
+      const shown = trace(ctx.state.now(), code, text(ctx.query.sendLogisticsCode) || line.sendLogisticsCode, o.orderStatus !== 2)
+      // A courier that has no result yet: no state and no steps; one that has just taken the parcel: state 0.
+      if (line.traceState === null) return ok([{ ...shown, state: '', data: [] }])
+      return ok([line.traceState === undefined ? shown : { ...shown, state: line.traceState }])
     },
   },
   {

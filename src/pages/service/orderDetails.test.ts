@@ -144,7 +144,7 @@ describe('order detail page', () => {
     expect(s.top().find('[data-test="header"]').exists()).toBe(false)
     expect(s.top().find('[data-test="pay-way"]').text()).toBe('待付款')
     expect(s.top().find('[data-test="pay-time"]').exists()).toBe(false)
-    await s.top().find('.detail__copy').trigger('click')
+    await s.top().find('.info-row__mark').trigger('click')
     await settle()
     expect(doubles().device.calls.clipboard).toEqual(['FW20261220002'])
     expect(toastTexts()).toEqual(['订单编号复制成功'])
