@@ -40,7 +40,9 @@ test('a route that is not registered is not opened: the entry page opens instead
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/guide/guide')
 })
 
-test('a page still to come is named by its title, or by its tab\'s text: "购物车 · 即将开放", never its path, over a neutral picture', async ({ page }) => {
+test('a page whose file does not load is named by its title, or by its tab\'s text: "购物车 · 即将开放", never its path, over a neutral picture', async ({ page }) => {
+  // The two pages' own scripts are refused, as on a network that drops them.
+  await page.route(/\/assets\/(?:cart|lookLogistics)-[\w-]+\.js$/, (route) => route.abort())
   await openApp(page, 'pages/index/index')
   await page.locator('nav.app-tabbar').getByText('购物车', { exact: true }).click()
   const cart = topPage(page)
