@@ -1,9 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/test/doubles'
 import { openStack, replyWith, sent, settle, toastTexts, type Stack } from '@/test/pageStackHarness'
 import { deferred } from '@/test/deferred'
 import { events } from '@/platform/events'
 import { stored } from '@/storageKeys'
+
+// The mall-order list as a bare page: left by the back key, the real one
+// switches to the mine tab, and the checkout below is what these tests read.
+vi.mock('@/page_mine/mine/mallOrder/mallOrder.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return { default: defineComponent({ render: () => h('p', 'mall orders') }) }
+})
 
 const ADD = '/goods/appMark/goodsOrder/add'
 const CHOOSE = '/goods/appMark/goodsOrder/chooseCoupon/'
