@@ -63,3 +63,46 @@ describe('the seeded catalogue', () => {
     expect(next).toMatchObject({ id: 602, startTime: '10:00:00' })
   })
 })
+
+describe('the goods side of the checkout', () => {
+  it('store search needs a point "lng,lat"; without one it refuses with a message', async () => {
+    const c = client()
+    for (const location of ['', 'abc', '120.3', 'NaN,31', '120.3,31.5,1']) {
+      const reply = (await c.get(`/system/appMark/station/chooseStation?location=${encodeURIComponent(location)}`, { token: null })).json
+      expect(reply.code, location).not.toBe(200)
+      expect(reply.msg, location).toBeTruthy()
+    }
+    expect((await c.get('/system/appMark/station/chooseStation?location=120.3,31.57', { token: null })).json.data.length).toBeGreaterThan(0)
+  })
+
+  it('goods quantities go from 1 to 100 within stock, in the cart and in an order', async () => {
+    const c = client()
+    const add = (goodsNum: number) => c.post('/goods/appMark/shoppingCart/add', { goodsCode: 'G403', goodsSku: 'G403-1', goodsNum, type: '0' })
+    expect((await add(101)).json.code).not.toBe(200)
+    expect((await add(99)).json.code).toBe(200) // joins the seeded line of 1: 100 in all
+    expect((await c.put('/goods/appMark/shoppingCart/revamp', { id: 6002, goodsNum: 100, goodsCode: 'G403', goodsSku: 'G403-1', type: 0 })).json.code).toBe(200)
+    expect((await c.put('/goods/appMark/shoppingCart/revamp', { id: 6001, goodsNum: 121, goodsCode: 'G401', goodsSku: 'G401-1', type: 0 })).json.code).not.toBe(200)
+  })
+
+  it("an order's postage is the quote for its book row's address text", async () => {
+    const c = client()
+    const rows = (await c.get('/goods/appMark/address/list')).json.rows as Row[]
+    const pudong = rows.find((r) => r.placeArea === '浦东新区')!
+    const quote = (await c.get(`/goods/appMark/goodsOrder/getPostageByAddress/${encodeURIComponent(pudong.address)}`, { token: null })).json.data.postage
+    expect(quote).toBe(8)
+    const order = await c.post('/goods/appMark/goodsOrder/add', {
+      orderSource: 0, freight: '8.00', receivingType: '0', orderAmount: '27.90', totalAmount: '19.9',
+      orderGoods: [{ goodsAmount: 1, goodsSku: 'G403-1' }], userAddressId: pudong.id, coupon: '', receiverName: pudong.receiver, receiverPhone: pudong.receiverPhone,
+    })
+    expect(order.json).toMatchObject({ code: 200 })
+  })
+
+  it('goods 401 opens with a video and has 15 approved reviews; a cart line holds its sold-out SKU', async () => {
+    const c = client()
+    const detail = (await c.post('/goods/appMark/goods/detail', { id: 401 }, { token: null })).json.data
+    expect(detail.goodsImageVOS[0]).toMatchObject({ imageType: 1 })
+    expect((await c.get('/goods/appMark/goodsComment/list?goodsId=401&pageNum=2&pageSize=10&verified=1', { token: null })).json).toMatchObject({ total: 15 })
+    const cart = (await c.post('/goods/appMark/shoppingCart/list?pageSize=100&pageNum=1', { pageSize: 100, pageNum: 1 })).json.rows as Row[]
+    expect(cart.find((l) => l.goodsVo?.goodsSku === 'G401-3')?.goodsVo).toMatchObject({ skuStorage: 0, goodsSkuStatus: '1' })
+  })
+})

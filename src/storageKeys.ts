@@ -28,8 +28,8 @@ export interface StoredValues {
   txyj: string
   /** The worker id a shared service link carried (digits). */
   employeeId: string
-  /** The kind of detail page an order was started from: 1 a single service, 2 a package. */
-  cardtype: 1 | 2
+  /** The cart tab to open on its first load: 0 goods, 1 single services, 2 packages. */
+  cardtype: 0 | 1 | 2
   /** The tab the service-order list opens on (0 to 6). */
   serviceTab: number
   /** The visit picks of an experience order still to be reserved. */
@@ -42,7 +42,7 @@ export interface StoredValues {
   isLogin: true
   /** The member's profile, without the pay password (see the session store). */
   storage_userInfo: StoredProfile
-  /** The combo a combo page last showed, as JSON text. */
+  /** The lines a checkout settles (or the combo a combo page last showed), as JSON text. */
   shopinfo: string
   /** A share link handed between pages; the tabs only remove it. */
   shareUrl: string
@@ -50,6 +50,10 @@ export interface StoredValues {
   user_info: unknown
   /** A sign-in flag that nothing in the app writes. */
   thorui_login_flag: unknown
+  /** The pick-up store the store chooser handed to the goods checkout. */
+  sites: Record<string, unknown>
+  /** The category the customer last tapped on the category tab. */
+  servicetag: string
 }
 
 export type StorageKey = keyof StoredValues

@@ -19,13 +19,62 @@ export interface SharePageRequest extends Fields {
 
 // ---- Goods catalogue, offers and search ----
 
+/** A server record: the page reads the fields it knows and checks them. */
+type WireRecord = Record<string, unknown>
+
+/** The offer rows of a running activity: 0 special price, 1 group buy. */
+export interface ActivityGoodsRequest extends Paging {
+  activityType: 0 | 1
+}
+
+/** A page of the mall home goods: the recommended goods, or those of one type. */
+export type GoodsListRequest =
+  | { recommended: 1; goodsType: ''; pageSize: number; pageNum: number }
+  | { goodsType: number | string; pageSize: number; pageNum: number }
+
+/** The goods types of the category tab: every field sent empty. */
+export interface GoodsTypeListRequest extends Fields {
+  createBy: ''
+  createTime: ''
+  goodsType: ''
+  id: 0
+  isDelete: 0
+  remark: ''
+}
+
+/** A goods by its id. */
+export interface GoodsIdRequest extends Fields {
+  id: Id
+}
+
+/** A page of a goods's approved reviews. */
+export interface GoodsCommentRequest extends Paging {
+  goodsId?: Id
+  verified?: Value
+}
+
+/** A goods order as the goods checkout sends it. */
+export interface CreateOrderRequest extends Fields {
+  orderAmount: string
+  totalAmount: string
+  receivingType: string
+  orderGoods: { goodsAmount: number; goodsSku: string; shoppingCartId?: string }[]
+}
+
+/** A cart line's new quantity: goods {goodsCode, goodsSku, type 0}, service {serviceId, type 1}. */
+export interface CartQuantityRequest extends Fields {
+  id: string
+  goodsNum: number
+  type: 0 | 1
+}
+
 /** The next special-price or group-buy activity {activityType, pageSize, pageNum}. */
 export function findNextActivity(data: Paging): ApiCall {
   return tui.request('/goods/findNextActivity', 'POST', data, false, false, true)
 }
 
 /** The goods of the running special-price or group-buy activity. */
-export function getActivityGoods(data: Paging): ApiCall {
+export function getActivityGoods(data: ActivityGoodsRequest): ApiCall<null> {
   return tui.request('/goods/activityGoods', 'POST', data, false, false, true)
 }
 
@@ -33,7 +82,7 @@ export function getActivityGoods(data: Paging): ApiCall {
  * The reviews of one goods, paged: goodsId, pageNum, pageSize and verified go
  * in the query, and the record's fields follow once more.
  */
-export function getCommentList(data: Paging & { goodsId?: Id; verified?: Value }): ApiCall {
+export function getCommentList(data: GoodsCommentRequest): ApiCall<null> {
   return tui.request(
     withQuery('/goods/appMark/goodsComment/list', [
       ['goodsId', data?.goodsId],
@@ -52,7 +101,7 @@ export function getDetailList(data: Fields): ApiCall {
 }
 
 /** The mall home banners. */
-export function getGoodsBanner(data?: Fields): ApiCall {
+export function getGoodsBanner(data?: Fields): ApiCall<WireRecord[]> {
   return tui.request('/banner/goodsBanner', 'POST', data, false, false, true)
 }
 
@@ -62,27 +111,27 @@ export function getGoodsDetail(data: Fields): ApiCall {
 }
 
 /** The detail of an ordinary goods {id}. */
-export function getGoodsDetails(data: Fields): ApiCall {
+export function getGoodsDetails(data: GoodsIdRequest): ApiCall<WireRecord | null> {
   return tui.request('/goods/appMark/goods/detail', 'POST', data)
 }
 
 /** The goods of a mall home tab, paged; the paging numbers go in the query and in the body. */
-export function getGoodsList(data: Paging): ApiCall {
+export function getGoodsList(data: GoodsListRequest): ApiCall<null> {
   return tui.request(withQuery('/goods/list', [['pageSize', data?.pageSize], ['pageNum', data?.pageNum]]), 'POST', data, false, false, true)
 }
 
 /** The goods list of the category tab. */
-export function getGoodsListIndex(data?: Fields): ApiCall {
+export function getGoodsListIndex(data?: Fields): ApiCall<null> {
   return tui.request('/goods/appMark/goods/list', 'GET', data)
 }
 
 /** The goods types shown as mall home tabs. */
-export function getGoodsType(data?: Fields): ApiCall {
+export function getGoodsType(data?: Record<string, never>): ApiCall<{ rows?: WireRecord[] }> {
   return tui.request('/goodsType/list', 'POST', data, false, false, true)
 }
 
 /** The goods types of the category tab. */
-export function getGoodsTypeList(data?: Fields): ApiCall {
+export function getGoodsTypeList(data?: GoodsTypeListRequest): ApiCall<{ rows?: WireRecord[] }> {
   return tui.request('/goods/appMark/goodsType/list', 'POST', data)
 }
 
@@ -129,7 +178,7 @@ export function editAddress(data: Fields): ApiCall {
 }
 
 /** The member's address book; an argument is accepted and not sent. */
-export function getAddressList(_data?: unknown): ApiCall {
+export function getAddressList(_data?: unknown): ApiCall<null> {
   return tui.request('/goods/appMark/address/list', 'GET')
 }
 
@@ -139,7 +188,7 @@ export function getPostageByAddress(address: string): ApiCall {
 }
 
 /** The pick-up stores near a point; `location` is longitude, "," and latitude. */
-export function getShop(data: { location?: string }): ApiCall {
+export function getShop(data: { location?: string }): ApiCall<WireRecord[]> {
   return tui.request('/system/appMark/station/chooseStation?location=' + queryValue(data?.location), 'GET')
 }
 
@@ -149,7 +198,7 @@ export function getStation(data: Fields): ApiCall {
 }
 
 /** The postage for the record's address text, written after the path (form content type). */
-export function getYunfeiO(data: { address?: string }): ApiCall {
+export function getYunfeiO(data: { address?: string }): ApiCall<{ postage?: number | string } | null> {
   return guarded(() => tui.request('/goods/appMark/goodsOrder/getPostageByAddress/' + pathSegment(data?.address), 'GET', undefined, false, true))
 }
 
@@ -171,7 +220,7 @@ export function chooseCoupon(data: Fields): ApiCall {
 }
 
 /** Creates a goods order from the goods checkout. */
-export function createOrder(data: Fields): ApiCall {
+export function createOrder(data: CreateOrderRequest): ApiCall<{ id?: number; orderCode?: string; orderAmount?: number } | null> {
   return tui.request('/goods/appMark/goodsOrder/add', 'POST', data)
 }
 
@@ -191,7 +240,7 @@ export function getPaymentHistory(data?: Fields): ApiCall {
 }
 
 /** The QR code picture for a share poster. */
-export function getQrcode(data: SharePageRequest): ApiCall {
+export function getQrcode(data: SharePageRequest): ApiCall<string> {
   return tui.request('/system/appMark/user/sharePage', 'POST', data)
 }
 
@@ -216,6 +265,6 @@ export function setShoppingCart(data: Fields): ApiCall {
 }
 
 /** Changes the quantity of a cart line. */
-export function updateShoppingCart(data: Fields): ApiCall {
+export function updateShoppingCart(data: CartQuantityRequest): ApiCall<null> {
   return tui.request('/goods/appMark/shoppingCart/revamp', 'PUT', data)
 }

@@ -33,3 +33,24 @@ export function rmoneys(amount: unknown): string {
 export function moneyForServer(amount: unknown): string {
   return rmoney(amount).replace(/,/g, '')
 }
+
+/**
+ * A unit price in fen when it is a plain non-negative amount (a finite number
+ * or decimal text such as "19.9"); null for anything else, so nothing is sold
+ * at a price the page cannot read.
+ */
+export function unitPriceFen(price: unknown): number | null {
+  if (typeof price === 'number') return Number.isFinite(price) && price >= 0 ? toFen(price) : null
+  if (typeof price === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(price)) return toFen(price)
+  return null
+}
+
+/** An amount in fen as the page shows it ("1,200.00"). */
+export function shownFen(fen: number): string {
+  return rmoney(fenToYuan(fen))
+}
+
+/** An amount in fen as it is sent ("1200.00"). */
+export function sentFen(fen: number): string {
+  return moneyForServer(fenToYuan(fen))
+}

@@ -80,17 +80,20 @@ function cartRow(state: State, l: CartLine) {
   }
 }
 
-function quantity(v: unknown): number {
+function quantity(v: unknown, most = 99): number {
   const n = int(v, 0)
-  if (n < 1 || n > 99) refuse(FAIL, '购买数量需在1到99之间')
+  if (n < 1 || n > most) refuse(FAIL, `购买数量需在1到${most}之间`)
   return n
 }
+
+/** Goods are bought 1 to 100 at a time. */
+const GOODS_MOST = 100
 
 function addToCart(ctx: C) {
   const m = me(ctx)
   const b = ctx.body
-  const num = quantity(b.goodsNum ?? 1)
   const type = text(b.type) || (b.goodsSku ? '0' : b.serviceId ? '1' : b.classifyId ? '2' : '')
+  const num = quantity(b.goodsNum ?? 1, type === '0' ? GOODS_MOST : 99)
   const now = nowText(ctx.state)
   const line = (l: Partial<CartLine> & Pick<CartLine, 'cartType'>) => cartLine({ id: nextId(ctx.state), memberId: m.id, goodsNum: num, createTime: now, ...l })
   const merge = (same: (l: CartLine) => boolean, make: () => CartLine, cap = 99) => {
@@ -161,7 +164,7 @@ export const cartRoutes: R[] = [
       const m = me(ctx)
       const l = ctx.state.cart.find((x) => x.id === needId(ctx.body.id, '购物车') && x.memberId === m.id)
       if (!l) refuse(FAIL, '购物车商品不存在')
-      const num = quantity(ctx.body.goodsNum)
+      const num = quantity(ctx.body.goodsNum, l.cartType === 0 ? GOODS_MOST : 99)
       if (l.cartType === 0) {
         const found = findSku(ctx.state, l.goodsSku)
         if (!found || num > found.sku.storage) refuse(FAIL, '库存不足')

@@ -11,6 +11,8 @@ export function seedCart(state: State): CartState {
       cartLine({ id: 6003, memberId: 1, cartType: 1, serviceId: 102, serviceSkuId: 1021, goodsNum: 1, createTime: daysAgo(2) }),
       cartLine({ id: 6004, memberId: 1, cartType: 1, serviceId: 110, serviceSkuId: 1101, goodsNum: 1, createTime: daysAgo(9) }),
       cartLine({ id: 6005, memberId: 1, cartType: 2, classifyId: 201, goodsNum: 1, createTime: daysAgo(2) }),
+      // a line whose SKU has sold out
+      cartLine({ id: 6006, memberId: 1, cartType: 0, goodsId: 401, goodsSku: 'G401-3', goodsNum: 1, createTime: daysAgo(3) }),
     ],
   }
 }

@@ -1,8 +1,8 @@
 // The goods catalogue: goods and goods types, offers and group buys, pick-up stores and postage.
-import { list, ok, page } from '../../core.ts'
+import { list, ok, page, refuse } from '../../core.ts'
 import type { State } from '../../state.ts'
 import { dateTimeText, dayText, idOf, int, text } from '../../util.ts'
-import type { C, R } from '../shared.ts'
+import { FAIL, type C, type R } from '../shared.ts'
 import type { Goods } from './records.ts'
 import { postageFor, runningOffer } from './rules.ts'
 import { goodsDetail, goodsRow, skuPrice } from './views.ts'
@@ -49,9 +49,11 @@ function goodsList(state: State, q: Record<string, unknown>) {
 
 // ---- stores ----
 
-function stations(state: State, location: unknown) {
-  const [lon, lat] = text(location).split(',').map(Number)
-  const known = Number.isFinite(lon) && Number.isFinite(lat) && Math.abs(lon) <= 180 && Math.abs(lat) <= 90
+function stations(state: State, location: unknown, needPoint = false) {
+  const parts = text(location).split(',')
+  const [lon, lat] = parts.map((p) => (p.trim() === '' ? NaN : Number(p)))
+  const known = parts.length === 2 && Number.isFinite(lon) && Number.isFinite(lat) && Math.abs(lon) <= 180 && Math.abs(lat) <= 90
+  if (needPoint && !known) refuse(FAIL, '请先选择定位')
   const km = (aLon: number, aLat: number) => {
     const rad = Math.PI / 180
     const dLat = (aLat - lat) * rad
@@ -144,7 +146,7 @@ export const goodsRoutes: R[] = [
   },
 
   // ---- stores and postage ----
-  { method: 'GET', path: '/system/appMark/station/chooseStation', auth: false, handle: (ctx) => stations(ctx.state, ctx.query.location) },
+  { method: 'GET', path: '/system/appMark/station/chooseStation', auth: false, handle: (ctx) => stations(ctx.state, ctx.query.location, true) },
   { method: 'POST', path: '/station/chooseStation', auth: false, handle: (ctx) => stations(ctx.state, ctx.body.location) },
   { method: 'GET', path: '/goods/appMark/goodsOrder/getPostageByAddress/*address', auth: false, handle: (ctx) => ok({ postage: postageFor(ctx.params.address) }) },
   { method: 'POST', path: '/goodsOrder/getPostageByAddress/*address', auth: false, handle: (ctx) => ok({ postage: postageFor(ctx.params.address) }) },

@@ -126,11 +126,17 @@ export function skuRow(g: Goods, s: Goods['skus'][number], offer = false) {
   }
 }
 
+/** The goods whose media start with an introduction video. */
+const VIDEO_GOODS = new Set([401])
+
 export function goodsDetail(state: State, g: Goods, memberId: number, offer: boolean, activityEndMs: number | null) {
   return {
     ...goodsRow(g, offer),
     goodsDetail: g.goodsDetail,
-    goodsImageVOS: g.pictures.map((p) => ({ imageType: 0, imageUrl: p, coverImage: p })),
+    goodsImageVOS: [
+      ...(VIDEO_GOODS.has(g.id) ? [{ imageType: 1, imageUrl: `/api/videos/goods-${g.id}.mp4`, coverImage: g.pictures[0].replace('.svg', 'v.svg') }] : []),
+      ...g.pictures.map((p) => ({ imageType: 0, imageUrl: p, coverImage: p })),
+    ],
     goodsCount: g.goodsSaleCount,
     groupMember: g.groupMember,
     activityTime: activityEndMs,

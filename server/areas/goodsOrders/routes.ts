@@ -29,7 +29,7 @@ function priceLines(state: State, raw: unknown, offer: boolean): PricedLine[] {
     const found = findSku(state, l?.goodsSku)
     if (!found) refuse(FAIL, '商品不存在或已下架')
     const amount = int(l.goodsAmount ?? l.goodsNum, 0)
-    if (amount < 1 || amount > 99) refuse(FAIL, '购买数量有误')
+    if (amount < 1 || amount > 100) refuse(FAIL, '购买数量有误')
     if (found.sku.storage < amount) refuse(FAIL, `${found.goods.goodsName}库存不足`)
     // The offer checkout buys at the offer price while the goods' activity runs.
     const priceFen = fen(skuPrice(found.sku, offer && !!runningOffer(state, found.goods.id)))
@@ -76,7 +76,8 @@ function createOrder(ctx: C, offer: boolean) {
     if (!station) refuse(FAIL, '请选择自提门店')
     stationId = station.id
   }
-  const postage = receivingType === 1 ? 0 : fen(postageFor(book ? book.placeCity + book.address : userAddress))
+  // The postage is the quote for the book row's own address text, as the checkout asked it.
+  const postage = receivingType === 1 ? 0 : fen(postageFor(book ? book.address : userAddress))
   const amount = gross - coupon.fen + postage
   if (fen(b.orderAmount) !== amount) refuse(FAIL, '订单金额有误，请刷新后重试')
 

@@ -86,5 +86,17 @@ function visitorGoodsReviews(now: number): GoodsComment[] {
       )
     }
   }
+  // Goods 401 is much reviewed: eleven more approved reviews, enough for two pages.
+  for (let i = 0; i < 11; i++) {
+    out.push(
+      goodsComment({
+        id: 5621 + i, goodsId: 401,
+        userName: REVIEWERS[(i + 3) % REVIEWERS.length], userPortraitPath: pic(`avatar-${(i % 5) + 2}`),
+        commentTime: dateTimeText(now - (i + 6) * 3 * DAY), commentsLevel: 5 - (i % 3 === 2 ? 1 : 0), skuName: i % 2 ? '2L装' : '1L装',
+        goodsComment: GOODS_REVIEWS[(i + 1) % GOODS_REVIEWS.length], pictures: [],
+        additionComment: '', replyContent: '', verified: 1,
+      }),
+    )
+  }
   return out
 }

@@ -4,7 +4,7 @@ import type { ServiceCouponQuery } from '@/api/serviceApi'
 import type { AddressEntry } from '@/common/currentLocation'
 import type { ServiceOrderEntry } from '@/domain/catalogue/serviceRecords'
 import type { UserCoupon } from '@/domain/mall/coupons'
-import { fenToYuan, moneyForServer, rmoney, toFen } from '@/utils/money'
+import { fenToYuan, sentFen, unitPriceFen } from '@/utils/money'
 import { isRecord } from '@/utils/json'
 
 /** The order record: the service record with the entry laid over it (the entry's fields win). */
@@ -30,17 +30,6 @@ export function mergeOrder(service: unknown, entry: CheckoutOrder): CheckoutOrde
 export function openingCount(saleNumber: unknown): number {
   const n = typeof saleNumber === 'number' ? saleNumber : typeof saleNumber === 'string' && /^\s*\d+\s*$/.test(saleNumber) ? Number(saleNumber) : NaN
   return Number.isSafeInteger(n) && n >= 1 ? n : 1
-}
-
-/**
- * A unit price in fen when it is a plain non-negative amount (a finite number
- * or decimal text such as "19.9"); null for anything else, so nothing is sold
- * at a price the page cannot read.
- */
-export function unitPriceFen(price: unknown): number | null {
-  if (typeof price === 'number') return Number.isFinite(price) && price >= 0 ? toFen(price) : null
-  if (typeof price === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(price)) return toFen(price)
-  return null
 }
 
 /** A coupon as the checkout holds it once chosen. */
@@ -103,16 +92,6 @@ export function checkoutAmounts(count: number, priceFen: number | null, coupon: 
   const balanceFen = usedBalanceFen === null ? 0 : Math.max(0, Math.min(usedBalanceFen, oneSumFen))
   const totalFen = oneSumFen - balanceFen
   return { ok: Number.isSafeInteger(grossFen) && oneSumFen >= 0 && totalFen >= 0, grossFen, couponFen, oneSumFen, balanceFen, totalFen }
-}
-
-/** An amount in fen as the page shows it ("1,200.00"). */
-export function shownFen(fen: number): string {
-  return rmoney(fenToYuan(fen))
-}
-
-/** An amount in fen as it is sent ("1200.00"). */
-export function sentFen(fen: number): string {
-  return moneyForServer(fenToYuan(fen))
 }
 
 /** A tag is in use when its text occurs anywhere in the remark. */
