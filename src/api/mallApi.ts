@@ -95,8 +95,13 @@ export function getCommentList(data: GoodsCommentRequest): ApiCall<null> {
   )
 }
 
+/** The newest goods: all of them, or of one goods type. */
+export interface NewestGoodsRequest extends Fields {
+  goodsType?: string
+}
+
 /** The newest goods shown on goods detail pages ({} or {goodsType}). */
-export function getDetailList(data: Fields): ApiCall {
+export function getDetailList(data: NewestGoodsRequest): ApiCall<WireRecord[]> {
   return tui.request('/goods/appMark/goods/newest', 'POST', data)
 }
 
@@ -106,7 +111,7 @@ export function getGoodsBanner(data?: Fields): ApiCall<WireRecord[]> {
 }
 
 /** The detail of an offer goods {id} (short path). */
-export function getGoodsDetail(data: Fields): ApiCall {
+export function getGoodsDetail(data: GoodsIdRequest): ApiCall<WireRecord | null> {
   return tui.request('/goods/detail', 'POST', data)
 }
 
@@ -160,8 +165,13 @@ export function getServiceList(data?: Fields): ApiCall {
   return tui.request('/goods/appMark/service/recommend', 'GET', data)
 }
 
+/** A goods to add to or take from the favourites. */
+export interface GoodsFavouriteRequest extends Fields {
+  goodsId: Id | undefined
+}
+
 /** Adds or removes a favourite of an offer goods {goodsId} (short path). */
-export function setCollection(data: Fields): ApiCall {
+export function setCollection(data: GoodsFavouriteRequest): ApiCall<null> {
   return tui.request('/collect/addOrCancel', 'POST', data)
 }
 
@@ -259,8 +269,14 @@ export function setGoodsOrder(data: Fields): ApiCall {
   return tui.request('/goodsOrder/add', 'POST', data)
 }
 
+/** An offer goods for the cart. */
+export interface OfferCartRequest extends Fields {
+  goodsSku: string
+  goodsNum: number
+}
+
 /** Adds offer goods to the cart {goodsSku, goodsNum} (short path). */
-export function setShoppingCart(data: Fields): ApiCall {
+export function setShoppingCart(data: OfferCartRequest): ApiCall<null> {
   return tui.request('/shoppingCart/add', 'POST', data)
 }
 

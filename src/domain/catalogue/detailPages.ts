@@ -152,3 +152,8 @@ export function groupOrderQuery(huodongId: string, groupId?: unknown): Record<st
   query.huodongId = huodongId
   return query
 }
+
+/** The card of an offer page: the preview edition, the page's own path with the item's id. */
+export function offerCard(route: string, id: string, title: unknown, summary: unknown, picture: unknown): WechatFriendCard {
+  return card(sharePath(route, id), 2, title, summary, safeImageUrl(picture))
+}
