@@ -46,3 +46,64 @@ export function offerLineOf(goodsName: unknown, sku: GoodsSku, count: number, gr
 export function lineTotalText(line: Pick<OfferLine, 'presentPrice' | 'goodsNum'>): string {
   return amountText((unitPriceFen(line.presentPrice) ?? 0) * line.goodsNum)
 }
+
+// ---- the offer lists ----
+
+/** A goods row of an offer activity. */
+export interface OfferRow {
+  goodsId?: number | string
+  goodsImage?: string
+  goodsName?: string
+  presentPrice?: number | string
+  originPrice?: number | string
+  /** the activity's end as a clock time of today */
+  endTime?: string
+  /** group size of a group buy */
+  minNum?: number | string
+}
+
+/** The next activity of a kind, as planned. */
+export interface NextActivity {
+  id?: number | string
+  startDate?: string
+  startTime?: string
+}
+
+/** What sets the special-price list and the group-buy list apart. */
+export interface OfferListKind {
+  title: string
+  activityType: 0 | 1
+  /** row pictures load when they scroll into view */
+  lazyPictures: boolean
+  label(row: OfferRow): string
+  /** the detail a row of the running activity opens */
+  detail(row: OfferRow): { route: 'page_index/index/set_meal_infos' | 'pages/shop/special_many_info'; query: Record<string, string> }
+  /** the back arrow leads to the mall home when the list came from a launch banner */
+  homeFromLaunch: boolean
+}
+
+export const OFFER_LISTS = {
+  special: {
+    title: '特价专区',
+    activityType: 0,
+    lazyPictures: true,
+    label: () => '促销价',
+    detail: (row) => ({ route: 'page_index/index/set_meal_infos', query: { id: textOf(row.goodsId), type: '5' } }),
+    homeFromLaunch: false,
+  },
+  group: {
+    title: '多人拼团',
+    activityType: 1,
+    lazyPictures: false,
+    label: (row) => `${textOf(row.minNum)}人团`,
+    detail: (row) => ({ route: 'pages/shop/special_many_info', query: { id: textOf(row.goodsId) } }),
+    homeFromLaunch: true,
+  },
+} as const satisfies Record<string, OfferListKind>
+
+/** A planned activity that may be listed: one with an id in its own form. */
+export function nextActivityOf(data: unknown): NextActivity | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const a = data as NextActivity
+  return /^\d+$/.test(textOf(a.id)) ? a : null
+}

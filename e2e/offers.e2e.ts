@@ -1,0 +1,123 @@
+// The offer lists and the offer detail pages, as a customer walks them.
+import { test, expect, openApp, topPage, SEED_TOKEN } from './fixtures'
+
+test('the special-price list counts down to today’s end; the next activity’s goods cannot be opened', async ({ page }) => {
+  await openApp(page, 'pages/shop/special_list', { token: SEED_TOKEN })
+  const list = topPage(page)
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('特价专区')
+  // The activity ends at 23:59:59 today; the morning is 10:00.
+  await expect(list.locator('[data-block="running"]')).toContainText('13:59:5')
+  await expect(list.locator('[data-block="running"]')).toContainText('距结束')
+  await expect(list.locator('.offer-list__row')).toHaveCount(1)
+  await expect(list.locator('.offer-list__row[data-id="406"]')).toContainText('促销价')
+  await expect(list.locator('.offer-list__row[data-id="406"]')).toContainText('￥199.00')
+  await expect(list.locator('.offer-list__row[data-id="406"]')).toContainText('去抢购')
+
+  const next = list.locator('[data-block="next"]')
+  await expect(next).toContainText('即将开始')
+  await next.click()
+  await expect(list.locator('.offer-list__row[data-id="402"]')).toContainText('即将开始')
+  await expect(list.locator('.offer-list__row[data-id="406"]')).toHaveCount(0)
+  await list.locator('.offer-list__row[data-id="402"]').click()
+  await page.waitForTimeout(300)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shop/special_list')
+
+  await list.locator('[data-block="running"]').click()
+  await list.locator('.offer-list__row[data-id="406"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'page_index/index/set_meal_infos')
+  expect(new URL(page.url()).hash).toContain('id=406')
+  expect(new URL(page.url()).hash).toContain('type=5')
+})
+
+test('the group-buy list shows the group size; opened from a launch banner, its back arrow leads to the mall home', async ({ page }) => {
+  await openApp(page, 'pages/shop/special_many_list?jumpType=app', { token: SEED_TOKEN })
+  const list = topPage(page)
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('多人拼团')
+  await expect(list.locator('.offer-list__row[data-id="407"]')).toContainText('3人团')
+  await expect(list.locator('.offer-list__row[data-id="404"]')).toContainText('2人团')
+  // A week to go: the days come first.
+  // Group buys end at 22:00:00 today.
+  await expect(list.locator('[data-block="running"]')).toContainText('11:59:5')
+  await expect(list.locator('[data-block="next"]')).toHaveText('暂无下场活动')
+  await list.locator('.van-nav-bar__left').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shop/index')
+})
+
+test('a reply for the activity no longer shown is dropped', async ({ page }) => {
+  await openApp(page, 'pages/shop/special_list', { token: SEED_TOKEN })
+  const list = topPage(page)
+  await expect(list.locator('.offer-list__row[data-id="406"]')).toBeVisible()
+  // The next activity's page is held back; the customer goes back to the running one meanwhile.
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/api/goods/activityGoods', async (route) => {
+    if (JSON.parse(route.request().postData() ?? '{}').id) await held
+    await route.fallback()
+  })
+  await list.locator('[data-block="next"]').click()
+  await list.locator('[data-block="running"]').click()
+  await expect(list.locator('.offer-list__row[data-id="406"]')).toBeVisible()
+  release()
+  await page.waitForTimeout(300)
+  await expect(list.locator('.offer-list__row[data-id="402"]')).toHaveCount(0)
+  await expect(list.locator('.offer-list__row[data-id="406"]')).toBeVisible()
+})
+
+test('the fixed-price page: "n/N" on the carousel, a tap previews; the bar buys the first SKU once one is shown, the pop-up the chosen one', async ({ page }) => {
+  await openApp(page, 'pages/shop/special_info?id=407&goodsType=1', { token: SEED_TOKEN })
+  const detail = topPage(page)
+  await expect(detail.locator('.special-info__name')).toHaveText('无线电动拖把')
+  await expect(detail.locator('.special-info__now')).toHaveText('￥25.00')
+  await expect(detail.locator('.special-info__was')).toHaveText('￥32')
+  await expect(detail.locator('.banner-swiper__fraction')).toHaveText(/^1\/\d+$/)
+  await detail.locator('.banner-swiper__item').first().click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await expect(page.locator('.van-image-preview__index')).toHaveText(/^1 \/ \d+$/)
+  await page.locator('.van-image-preview__swipe-item').first().tap()
+  await page.clock.runFor(400)
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+
+  // Nothing stands after "已选" yet: the bar's "立即购买" opens the pop-up.
+  await detail.locator('.van-action-bar').getByText('立即购买').click()
+  const sheet = page.locator('.sku-sheet')
+  await expect(sheet).toBeVisible()
+  await expect(sheet.locator('.sku-sheet__chip--on')).toHaveText('标准版')
+  await sheet.locator('.sku-sheet__chip', { hasText: '旗舰版' }).click()
+  await sheet.locator('.van-popup__close-icon').click()
+  await expect(sheet).toBeHidden()
+  await expect(detail.locator('.special-info__chosen')).toContainText('旗舰版')
+  // The bar still buys the first specification.
+  await detail.locator('.van-action-bar').getByText('立即购买').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shop/submit_order')
+  expect(new URL(page.url()).hash).toContain('totalPrice=999')
+  const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('txyj:shopinfo') ?? '"[]"')))
+  expect(stored).toEqual([expect.objectContaining({ skuName: '标准版', goodsNum: 1, presentPrice: 999 })])
+
+  // The pop-up buys the chosen one, at its price times the count.
+  await page.goBack()
+  await detail.locator('.special-info__chosen').click()
+  await sheet.locator('.sku-sheet__chip', { hasText: '旗舰版' }).click()
+  await sheet.locator('.van-stepper__plus').click()
+  await sheet.getByRole('button', { name: '立即购买' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shop/submit_order')
+  expect(new URL(page.url()).hash).toContain('totalPrice=2598')
+})
+
+test('the template page: a refused favourite is told and leaves the star; an accepted one turns it', async ({ page }) => {
+  await openApp(page, 'page_index/index/set_meal_info?id=406', { token: SEED_TOKEN })
+  const detail = topPage(page)
+  await expect(detail.locator('.set-meal-info__name')).toHaveText('手持除螨仪')
+  await expect(detail.locator('.set-meal-info__ends')).toContainText('13:59:5')
+  const star = detail.locator('.favourite-button')
+  await expect(star).toHaveAttribute('data-on', '0')
+  await page.route('**/api/collect/addCollectRoCancel', (route) => route.fulfill({ json: { code: 500, msg: '收藏失败' } }), { times: 1 })
+  await star.click()
+  await expect(page.getByText('收藏失败')).toBeVisible()
+  await expect(star).toHaveAttribute('data-on', '0')
+  await page.waitForTimeout(600)
+  await star.click()
+  await expect(star).toHaveAttribute('data-on', '1')
+  await expect(page.getByText('收藏成功')).toBeVisible()
+  await detail.locator('.detail-tabs__tab', { hasText: '服务评论' }).click()
+  await expect(detail.locator('.review-card').first()).toBeVisible()
+})
