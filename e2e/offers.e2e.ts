@@ -121,3 +121,97 @@ test('the template page: a refused favourite is told and leaves the star; an acc
   await detail.locator('.detail-tabs__tab', { hasText: '服务评论' }).click()
   await expect(detail.locator('.review-card').first()).toBeVisible()
 })
+
+const AUTH = { Authorization: 'Bearer ' + SEED_TOKEN }
+
+async function balanceOf(request: import('@playwright/test').APIRequestContext): Promise<number> {
+  const me = await (await request.get('/api/system/appMark/user/personal', { headers: AUTH })).json()
+  return Number(me.data.accountBalance)
+}
+
+async function orderCount(request: import('@playwright/test').APIRequestContext): Promise<number> {
+  const list = await (await request.get('/api/goods/appMark/goodsOrder/allOrderNew?pageNum=1&pageSize=100', { headers: AUTH })).json()
+  return Number(list.total ?? list.rows?.length ?? 0)
+}
+
+test('special price to a balance payment: no pay password first, then a wrong one, then the right one; one order', async ({ page, request }) => {
+  const orders = await orderCount(request)
+  const payments: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/payment/pay') payments.push(r.postData() ?? '')
+  })
+  const creates: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/goodsOrder/add') creates.push(r.postData() ?? '')
+  })
+
+  await openApp(page, 'pages/shop/special_list', { token: SEED_TOKEN })
+  await topPage(page).locator('.offer-list__row[data-id="406"]').click()
+  const detail = topPage(page)
+  await expect(detail).toHaveAttribute('data-route', 'page_index/index/set_meal_infos')
+  await expect(detail.locator('.offer-goods__name')).toHaveText('手持除螨仪')
+  await detail.locator('.van-action-bar').getByText('立即购买').click()
+  await page.locator('.sku-sheet').getByRole('button', { name: '立即购买' }).click()
+
+  const checkout = topPage(page)
+  await expect(checkout).toHaveAttribute('data-route', 'pages/shop/submit_order')
+  expect(new URL(page.url()).hash).toContain('orderType=5')
+  await expect(checkout.locator('[data-test="delivery"]')).toContainText('包邮')
+  await expect(checkout.locator('.submit-order__line')).toContainText('￥199.00')
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+  await expect(page.getByText('请先勾选相关协议')).toBeVisible()
+  await checkout.locator('.submit-order__tick').click()
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+  const pay = page.locator('.submit-order__pay')
+  await expect(pay).toBeVisible()
+  await pay.locator('[data-way="余额支付"]').click()
+  await pay.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByText('请设置支付密码')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'page_mine/mine/setPayPassword/setPayPassword')
+  expect(creates).toHaveLength(0)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shop/submit_order')
+
+  expect((await request.put('/api/user/set/pay012345', { headers: AUTH })).ok()).toBe(true)
+  await page.clock.runFor(2100)
+  await pay.getByRole('button', { name: '立即支付' }).click()
+  const sheet = page.locator('.submit-order__password')
+  await expect(sheet).toBeVisible()
+  expect(creates).toHaveLength(1)
+  // Closing the sheet and paying again pays the same order.
+  await sheet.locator('.van-popup__close-icon').click()
+  await expect(sheet).toBeHidden()
+  await page.clock.runFor(2100)
+  await pay.getByRole('button', { name: '立即支付' }).click()
+  await expect(sheet).toBeVisible()
+  expect(creates).toHaveLength(1)
+
+  const keys = sheet.locator('.van-number-keyboard')
+  for (const d of '111111') await keys.getByRole('button', { name: d, exact: true }).tap()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('支付密码错误')).toBeVisible()
+  await expect(sheet.locator('.van-password-input__item i')).toHaveCount(6)
+  for (let i = 0; i < 6; i++) await keys.locator('.van-key--delete').tap()
+  for (const d of '012345') await keys.getByRole('button', { name: d, exact: true }).tap()
+  await sheet.getByRole('button', { name: '确定' }).dblclick()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'components/PayPage/PayPage')
+
+  expect(creates).toHaveLength(1)
+  expect(payments).toHaveLength(2)
+  expect(JSON.parse(payments[1])).toMatchObject({ payType: 3, sort: 2, passWord: '012345' })
+  expect(await orderCount(request)).toBe(orders + 1)
+  expect(await balanceOf(request)).toBe(69.5)
+})
+
+test('the fixed-price page’s line reaches the checkout at its specification’s price', async ({ page }) => {
+  await openApp(page, 'pages/shop/special_info?id=406', { token: SEED_TOKEN })
+  const detail = topPage(page)
+  await expect(detail.locator('.special-info__name')).toHaveText('手持除螨仪')
+  await detail.locator('.van-action-bar').getByText('立即购买').click()
+  await page.locator('.sku-sheet').getByRole('button', { name: '立即购买' }).click()
+  const checkout = topPage(page)
+  await expect(checkout).toHaveAttribute('data-route', 'pages/shop/submit_order')
+  await expect(checkout.locator('.submit-order__line')).toContainText('￥199.00')
+  await expect(checkout.locator('.van-submit-bar__price')).toContainText('199.00')
+})
