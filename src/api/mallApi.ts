@@ -140,8 +140,13 @@ export function getGoodsTypeList(data?: GoodsTypeListRequest): ApiCall<{ rows?: 
   return tui.request('/goods/appMark/goodsType/list', 'POST', data)
 }
 
+/** The open groups of a goods or package, by its code. */
+export interface GroupListRequest extends Fields {
+  code: string
+}
+
 /** The open group-buy teams of a goods or package {code}. */
-export function getGroupList(data: Fields): ApiCall {
+export function getGroupList(data: GroupListRequest): ApiCall<WireRecord[]> {
   return tui.request('/group/list', 'POST', data)
 }
 
@@ -193,7 +198,7 @@ export function getAddressList(_data?: unknown): ApiCall<null> {
 }
 
 /** The postage for an address text, written after the path (short path). */
-export function getPostageByAddress(address: string): ApiCall {
+export function getPostageByAddress(address: string): ApiCall<{ postage?: number | string } | null> {
   return guarded(() => tui.request('/goodsOrder/getPostageByAddress/' + pathSegment(address), 'POST'))
 }
 
@@ -202,8 +207,13 @@ export function getShop(data: { location?: string }): ApiCall<WireRecord[]> {
   return tui.request('/system/appMark/station/chooseStation?location=' + queryValue(data?.location), 'GET')
 }
 
+/** A store search near a point: longitude, "," and latitude. */
+export interface StationRequest extends Fields {
+  location: string
+}
+
 /** The pick-up stores {location} (short path). */
-export function getStation(data: Fields): ApiCall {
+export function getStation(data: StationRequest): ApiCall<WireRecord[]> {
   return tui.request('/station/chooseStation', 'POST', data)
 }
 
@@ -224,8 +234,17 @@ export function setDefault(id: Id): ApiCall {
 
 // ---- Goods orders, payment, cart and sharing ----
 
+/** The coupons usable at the offer checkout: the amount, the lines and the order's kind. */
+export interface OfferCouponRequest extends Fields {
+  orderAmount: number
+  receivingType: 0
+  employeeId: null
+  orderType: string | null
+  orderGoods: Fields[]
+}
+
 /** The coupons usable at the offer checkout. */
-export function chooseCoupon(data: Fields): ApiCall {
+export function chooseCoupon(data: OfferCouponRequest): ApiCall<WireRecord[]> {
   return tui.request('/goodsOrder/chooseCoupon', 'POST', data, false, false, true)
 }
 
@@ -264,8 +283,23 @@ export function payStart(data: PaymentRequest): ApiCall {
   return tui.request('/goods/appMark/payment/pay', 'POST', data, false, false, false, SECRET)
 }
 
-/** Creates the order of the offer checkout (short path). */
-export function setGoodsOrder(data: Fields): ApiCall {
+/** The order of the offer checkout. */
+export interface OfferOrderRequest extends Fields {
+  orderAmount: number
+  userAddress: string
+  userName: string
+  userPhone: string
+  receivingType: 0
+  coupon: Id | null
+  orderGoods: Fields[]
+  goodsGroupVO: { id: Id } | null
+  remark: string
+  freight: number
+  employeeId: string
+}
+
+/** Creates the order of the offer checkout (short path): the reply names the order {id, orderCode, orderAmount}. */
+export function setGoodsOrder(data: OfferOrderRequest): ApiCall<WireRecord | null> {
   return tui.request('/goodsOrder/add', 'POST', data)
 }
 

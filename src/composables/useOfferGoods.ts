@@ -32,8 +32,12 @@ export interface OfferGoodsOptions {
   checkoutQuery: (totalPrice: string) => Record<string, string>
   /** ran before the sheet's "立即购买"; false stops it (a sign-in test) */
   beforeBuy?: () => boolean
-  /** the sheet stays open after "加入购物车" */
-  keepSheetAfterAdd?: boolean
+  /** the sheet stays open after "加入购物车" and beneath the checkout */
+  keepSheet?: boolean
+  /** the first SKU is chosen as the detail arrives */
+  chooseOnArrival?: boolean
+  /** the toast of the sheet's "立即购买" with nothing left */
+  buySoldOut?: string
 }
 
 export function useOfferGoods(id: () => string, options: OfferGoodsOptions) {
@@ -76,6 +80,7 @@ export function useOfferGoods(id: () => string, options: OfferGoodsOptions) {
       if (!g) return
       goods.value = g
       if (g.collected) favourite.take(true)
+      if (options.chooseOnArrival) chooseFirst()
       timestamp.value = secondsUntil(g.activityTime, Date.now())
       loads.value++
     } catch (e) {
@@ -92,10 +97,14 @@ export function useOfferGoods(id: () => string, options: OfferGoodsOptions) {
   }
 
   // ---- the sheet ----
-  /** Every opening starts from the first SKU; the count stays. */
-  function showPopup() {
+  function chooseFirst() {
     chosen.value = skus.value.length ? 0 : -1
     chooseSkuName.value = textOf(skus.value[0]?.skuName)
+  }
+
+  /** Opens the sheet; from the first SKU unless `keep` (the count stays either way). */
+  function showPopup(keep = false) {
+    if (!keep || chosen.value < 0) chooseFirst()
     if (goodsNum.value > most.value) goodsNum.value = most.value
     popupShow.value = true
   }
@@ -121,14 +130,14 @@ export function useOfferGoods(id: () => string, options: OfferGoodsOptions) {
       tui.toast('操作失败')
     } finally {
       adding.value = false
-      if (!options.keepSheetAfterAdd) popupShow.value = false
+      if (!options.keepSheet) popupShow.value = false
     }
   }
 
   function buy() {
     const sku = chosenSku.value
     if (!sku || storage.value <= 0) {
-      tui.toast(SOLD_OUT)
+      tui.toast(options.buySoldOut ?? SOLD_OUT)
       return
     }
     if (options.beforeBuy && !options.beforeBuy()) return
@@ -138,7 +147,7 @@ export function useOfferGoods(id: () => string, options: OfferGoodsOptions) {
       return
     }
     stored.set('shopinfo', JSON.stringify([line]))
-    popupShow.value = false
+    if (!options.keepSheet) popupShow.value = false
     void router.navigateTo('pages/shop/submit_order', options.checkoutQuery(lineTotalText(line)))
   }
 
@@ -199,7 +208,7 @@ export function useOfferGoods(id: () => string, options: OfferGoodsOptions) {
 
   return {
     goods, skus, skuOptions, media, timestamp, loads, newest, loadDetail, loadNewest,
-    popupShow, chosen, chooseSkuName, goodsNum, adding, storage, most, showPopup, choose, addToCart, buy,
+    popupShow, chosen, chooseSkuName, goodsNum, adding, storage, most, showPopup, chooseFirst, choose, addToCart, buy,
     favourite,
     comments, reviewsFailed, moreReviews, loadReviews, nextReviews,
     panel, poster, shareChoices, onShare,

@@ -147,7 +147,7 @@ export const goodsRoutes: R[] = [
 
   // ---- stores and postage ----
   { method: 'GET', path: '/system/appMark/station/chooseStation', auth: false, handle: (ctx) => stations(ctx.state, ctx.query.location, true) },
-  { method: 'POST', path: '/station/chooseStation', auth: false, handle: (ctx) => stations(ctx.state, ctx.body.location) },
+  { method: 'POST', path: '/station/chooseStation', auth: false, handle: (ctx) => stations(ctx.state, ctx.body.location, true) },
   { method: 'GET', path: '/goods/appMark/goodsOrder/getPostageByAddress/*address', auth: false, handle: (ctx) => ok({ postage: postageFor(ctx.params.address) }) },
   { method: 'POST', path: '/goodsOrder/getPostageByAddress/*address', auth: false, handle: (ctx) => ok({ postage: postageFor(ctx.params.address) }) },
 ]

@@ -138,10 +138,14 @@ export interface GroupCarousel {
   draggable: boolean
 }
 
-/** The carousel of open groups: only groups with free places; taller and draggable with more than one. */
-export function groupCarousel(open: OpenGroup[]): GroupCarousel {
+/**
+ * The carousel of open groups: only groups with free places; taller and
+ * draggable with more than one (with `countListed`, more than one listed,
+ * full ones included).
+ */
+export function groupCarousel(open: OpenGroup[], options: { countListed?: boolean } = {}): GroupCarousel {
   const groups = open.filter((g) => g.hasPlaces)
-  const many = groups.length > 1
+  const many = (options.countListed ? open.length : groups.length) > 1
   return { groups, height: many ? 150 : 100, draggable: many }
 }
 

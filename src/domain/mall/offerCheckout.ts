@@ -115,7 +115,7 @@ export function offerOrderBody(i: OfferOrderInput) {
     userAddressId: i.address.id ?? null,
     userName: textOf(i.address.receiver),
     userPhone: textOf(i.address.receiverPhone),
-    receivingType: 0,
+    receivingType: 0 as const,
     coupon: i.coupon?.id ?? null,
     ...(i.query.orderType === null ? {} : { orderType: i.query.orderType }),
     orderGoods: i.lines.map((l) => ({
@@ -135,7 +135,7 @@ export function offerOrderBody(i: OfferOrderInput) {
 export function offerCouponBody(query: OfferCheckoutQuery, lines: OfferLine[]) {
   return {
     orderAmount: fenToYuan(query.totalFen ?? 0),
-    receivingType: 0,
+    receivingType: 0 as const,
     employeeId: null,
     orderType: query.orderType,
     orderGoods: lines.map(orderLineOf),
