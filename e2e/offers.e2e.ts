@@ -1,5 +1,5 @@
 // The offer lists and the offer detail pages, as a customer walks them.
-import { test, expect, openApp, topPage, SEED_TOKEN } from './fixtures'
+import { test, expect, openApp, topPage, SEED_TOKEN, settlePayment } from './fixtures'
 
 test('the special-price list counts down to today’s end; the next activity’s goods cannot be opened', async ({ page }) => {
   await openApp(page, 'pages/shop/special_list', { token: SEED_TOKEN })
@@ -214,4 +214,101 @@ test('the fixed-price page’s line reaches the checkout at its specification’
   await expect(checkout).toHaveAttribute('data-route', 'pages/shop/submit_order')
   await expect(checkout.locator('.submit-order__line')).toContainText('￥199.00')
   await expect(checkout.locator('.van-submit-bar__price')).toContainText('199.00')
+})
+
+test('group buy: expired and full groups are not drawn; joining group 6501 and a failed Alipay payment leave an unpaid order', async ({ page, request }) => {
+  const creates: Record<string, unknown>[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/goodsOrder/add') creates.push(r.postDataJSON())
+  })
+  await openApp(page, 'pages/shop/special_many_list', { token: SEED_TOKEN })
+  await topPage(page).locator('.offer-list__row[data-id="407"]').click()
+  const detail = topPage(page)
+  await expect(detail).toHaveAttribute('data-route', 'pages/shop/special_many_info')
+  await expect(detail.locator('.group-goods__name')).toHaveText('无线电动拖把')
+  const strip = detail.locator('.group-goods__groups')
+  // 6503 has expired and 6510 is full: both stay out of the strip; three listed, so it moves.
+  await expect(strip).toHaveAttribute('data-count', '2')
+  await expect(strip).toHaveAttribute('data-movable', '1')
+  await expect(strip.locator('[data-group="6503"]')).toHaveCount(0)
+  await expect(strip.locator('[data-group="6510"]')).toHaveCount(0)
+  await expect(strip.locator('[data-group="6501"]')).toContainText('仅剩1个名额')
+
+  await strip.locator('[data-group="6501"]').first().getByRole('button', { name: '去拼单' }).click()
+  const sheet = page.locator('.sku-sheet')
+  await expect(sheet).toBeVisible()
+  await sheet.getByRole('button', { name: '立即购买' }).click()
+  const checkout = topPage(page)
+  await expect(checkout).toHaveAttribute('data-route', 'pages/shop/submit_order')
+  expect(new URL(page.url()).hash).not.toContain('orderType')
+  await checkout.locator('.submit-order__tick').click()
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+  const pay = page.locator('.submit-order__pay')
+  await pay.locator('[data-way="支付宝支付"]').click()
+  await pay.getByRole('button', { name: '立即支付' }).click()
+  await settlePayment(page, '失败')
+  await expect(page.getByText('支付失败')).toBeVisible()
+  await page.clock.runFor(1100)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'page_mine/mine/mallOrder/mallOrder')
+  expect(new URL(page.url()).hash).toContain('selectIndex=0')
+
+  expect(creates).toHaveLength(1)
+  expect(creates[0]).toMatchObject({ goodsGroupVO: { id: 6501 }, receivingType: 0, orderAmount: 999 })
+  expect(creates[0]).not.toHaveProperty('orderType')
+  const list = await (await request.get('/api/goods/appMark/goodsOrder/allOrderNew?pageNum=1&pageSize=100&orderStatus=0', { headers: AUTH })).json()
+  expect(JSON.stringify(list.rows)).toContain('无线电动拖把')
+})
+
+test('sharing the special-price goods: the card carries its page and the preview edition; the timeline saves the poster', async ({ page }) => {
+  await openApp(page, 'page_index/index/set_meal_infos?id=406&type=5', { token: SEED_TOKEN })
+  const detail = topPage(page)
+  await expect(detail.locator('.offer-goods__name')).toHaveText('手持除螨仪')
+  await detail.getByRole('button', { name: '分享' }).click()
+  await expect(page.locator('.share-sheet')).toBeVisible()
+  await page.locator('.share-sheet [data-choice="friend"]').click()
+  const standIn = page.locator('.stand-in-share')
+  await expect(standIn).toBeVisible()
+  await expect(standIn.locator('[data-field="path"]')).toHaveText('page_index/index/set_meal_infos?id=406&type=app')
+  await expect(standIn.locator('[data-field="edition"]')).toHaveText('2')
+  await expect(standIn.locator('[data-field="title"]')).toHaveText('手持除螨仪')
+  await standIn.getByRole('button', { name: '分享成功' }).click()
+  await expect(page.locator('.share-sheet')).toBeHidden()
+
+  await detail.getByRole('button', { name: '分享' }).click()
+  await expect(page.locator('.poster')).toBeVisible()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('txyj:tempFilePath')), { timeout: 8000 }).toMatch(/^"file:\/\/blob:/)
+  await page.locator('.share-sheet [data-choice="moments"]').click()
+  await expect(page.getByText('图片已保存到相册，赶紧晒一下吧~')).toBeVisible()
+  await expect(standIn).toHaveCount(0)
+})
+
+test('special-price reviews come ten at a time, each page in the place of the one before', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname === '/api/goods/appMark/goodsComment/list') asked.push(url.searchParams.get('pageNum') ?? '')
+  })
+  await openApp(page, 'page_index/index/set_meal_infos?id=406', { token: SEED_TOKEN })
+  const detail = topPage(page)
+  await expect(detail.locator('.offer-goods__name')).toHaveText('手持除螨仪')
+  await detail.locator('.detail-tabs__tab', { hasText: '宝贝评价' }).click()
+  const reviews = detail.locator('.offer-review')
+  await expect(reviews).toHaveCount(10)
+  const body = detail.locator('.page-host__body')
+  const bottom = async () => {
+    await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400)))
+    await page.waitForTimeout(50)
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  }
+  const first = await reviews.first().innerText()
+  await bottom()
+  await expect.poll(() => asked).toEqual(['1', '2'])
+  await expect(reviews).toHaveCount(10)
+  expect(await reviews.first().innerText()).not.toBe(first)
+  await bottom()
+  await expect.poll(() => asked).toEqual(['1', '2', '3'])
+  await expect(reviews).toHaveCount(5)
+  await bottom()
+  await page.waitForTimeout(300)
+  expect(asked).toEqual(['1', '2', '3'])
 })

@@ -157,10 +157,12 @@ export function useOfferGoods(id: () => string, options: OfferGoodsOptions) {
   const moreReviews = ref(true)
   const reviewsFailed = ref(false)
   const reviewReplies = useLatest()
+  let reviewsLoading = false
 
   async function loadReviews() {
     const goodsId = goods.value.id ?? id()
     const body = options.pagedReviews ? { goodsId, pageNum: reviewPage.value, pageSize: REVIEW_PAGE_SIZE } : { goodsId }
+    reviewsLoading = true
     try {
       const reply = await reviewReplies.run(() => getCommentList(body))
       if (reply === STALE) return
@@ -174,12 +176,14 @@ export function useOfferGoods(id: () => string, options: OfferGoodsOptions) {
       if (options.pagedReviews && rows.length < REVIEW_PAGE_SIZE) moreReviews.value = false
     } catch {
       reviewsFailed.value = true
+    } finally {
+      reviewsLoading = false
     }
   }
 
   /** Scrolled to the bottom on the reviews: the next page takes the place of the one shown. */
   function nextReviews() {
-    if (!options.pagedReviews || !moreReviews.value) return
+    if (!options.pagedReviews || !moreReviews.value || reviewsLoading) return
     reviewPage.value++
     void loadReviews()
   }
