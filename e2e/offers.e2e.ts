@@ -312,3 +312,30 @@ test('special-price reviews come ten at a time, each page in the place of the on
   await page.waitForTimeout(300)
   expect(asked).toEqual(['1', '2', '3'])
 })
+
+test('the store list: nearest stores with their distance; without a position it says it failed', async ({ page, context }) => {
+  const unplaced = await context.newPage()
+  await openApp(unplaced, 'pages/shop/store_list', { token: SEED_TOKEN })
+  await expect(topPage(unplaced).getByText('加载失败，点击重试')).toBeVisible()
+  await unplaced.close()
+
+  await openApp(page, 'pages/shop/store_list', { token: SEED_TOKEN, storage: { location: '120.30,31.57' } })
+  const list = topPage(page)
+  await expect(list.locator('.store-list__row').first()).toContainText('桐溪悦居·中山路店')
+  await expect(list.locator('.store-list__row').first()).toContainText('km')
+  await expect(list.locator('.store-list__row--on')).toHaveCount(1)
+  await expect(list.getByText('没有更多了...')).toBeVisible()
+})
+
+test('group buy signed out: "参与拼团" leads to the sign-in page; "去拼单" opens the sheet', async ({ page }) => {
+  await openApp(page, 'pages/shop/special_many_info?id=407')
+  const detail = topPage(page)
+  await expect(detail.locator('.group-goods__name')).toHaveText('无线电动拖把')
+  await expect(detail.locator('.group-goods__chosen')).toContainText('标准版')
+  await detail.locator('[data-group="6501"]').first().getByRole('button', { name: '去拼单' }).click()
+  await expect(page.locator('.sku-sheet')).toBeVisible()
+  await page.locator('.sku-sheet .van-popup__close-icon').click()
+  await expect(page.locator('.sku-sheet')).toBeHidden()
+  await detail.locator('.van-action-bar').getByText('参与拼团').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+})
