@@ -339,3 +339,25 @@ test('group buy signed out: "参与拼团" leads to the sign-in page; "去拼单
   await detail.locator('.van-action-bar').getByText('参与拼团').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
 })
+
+test('the offer checkout sends nothing for a broken line or amount', async ({ page, context }) => {
+  const LINE = { goodsName: '手持除螨仪', skuImage: '', skuName: '标准款', presentPrice: 199, goodsNum: 1, goodsSku: 'SKU-406-1', goodsCode: 'G406' }
+  for (const [route, shopinfo, text] of [
+    ['pages/shop/submit_order?totalPrice=199', '{broken', '订单信息有误，请返回重试'],
+    ['pages/shop/submit_order?totalPrice=-5', JSON.stringify([LINE]), '订单金额有误'],
+    ['pages/shop/submit_order?totalPrice=abc', JSON.stringify([LINE]), '订单金额有误'],
+  ] as const) {
+    const tab = await context.newPage()
+    const sent: string[] = []
+    tab.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.startsWith('/api/goodsOrder') || path === '/api/payment/pay') sent.push(path)
+    })
+    await openApp(tab, route, { token: SEED_TOKEN, storage: { shopinfo } })
+    await expect(topPage(tab).getByText(text)).toBeVisible()
+    await tab.waitForTimeout(400)
+    expect(sent).toEqual([])
+    await tab.close()
+  }
+  await page.close()
+})
