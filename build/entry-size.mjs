@@ -15,8 +15,11 @@ import { gzipSync } from 'node:zlib'
  * it only with a reason, and lazily load what the first screen does not draw.
  * 75: the design tokens (the app's colours, radius and gaps, and Vant's theme
  * set from them) are a style sheet every screen needs from the first paint.
+ * 76: the page map the router loads pages by holds, for every page built,
+ * its chunk and the chunks it preloads; it grows with each page (the eight
+ * mall pages added 0.8 KiB), though none of them is drawn at first.
  */
-export const LIMIT_KIB = 75
+export const LIMIT_KIB = 76
 
 const attr = (tag, name) => {
   const m = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)

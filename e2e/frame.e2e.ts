@@ -61,8 +61,9 @@ test('a page still to come is named by its title, or by its tab\'s text: "我的
 })
 
 test('the back key on a tab page leaves the app', async ({ page }) => {
-  await openApp(page, 'pages/cart/cart')
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/cart')
+  // The category tab needs no account (signed out, the cart's own request opens the sign-in page).
+  await openApp(page, 'pages/shop-class/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shop-class/index')
   await page.goBack()
   await expect(page.getByText('桐溪悦居已退出')).toBeVisible()
 })

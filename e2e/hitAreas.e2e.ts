@@ -83,6 +83,17 @@ const SCREENS: Screen[] = [
   { route: 'page_index/index/set_meal_info?id=406' },
   { route: 'pages/shop/store_list' },
   { route: 'pages/shop/submit_order?totalPrice=199&orderType=5', storage: { shopinfo: JSON.stringify([OFFER_LINE]) } },
+  { route: 'pages/shop/index' },
+  { route: 'pages/shop-class/index' },
+  { route: 'pages/cart/cart' },
+  { route: 'pages/shop/shop_info?id=401' },
+  {
+    route: 'pages/shop/shop_info?id=401',
+    open: (page) => topPage(page).locator('[data-test="choose"]').click(),
+    scope: '.sku-sheet',
+  },
+  { route: 'pages/shop/all-comments/index?goodsId=401' },
+  { route: 'components/submitOrder/shopSelect' },
 ]
 
 for (const width of [320, 430]) {

@@ -160,7 +160,7 @@ test('search: a hot name, back with the name kept, an empty keyword sorted by "�
   const search = topPage(page)
   await expect(search).toHaveAttribute('data-route', 'page_index/index/search')
   await expect(search.getByRole('heading', { name: '热门服务' })).toBeVisible()
-  await search.locator('.search__chip', { hasText: '深度保洁' }).click()
+  await search.locator('.choice-chips__chip', { hasText: '深度保洁' }).click()
   const results = topPage(page)
   await expect(results).toHaveAttribute('data-route', 'page_index/index/searchInfo')
   await expect(page).toHaveURL(/searchInfo\?search=1&keyword=%E6%B7%B1%E5%BA%A6%E4%BF%9D%E6%B4%81$/)

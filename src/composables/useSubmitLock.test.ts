@@ -178,3 +178,50 @@ describe('submit lock: run', () => {
     }
   })
 })
+
+describe('submit lock: check', () => {
+  const cases = [
+    { name: 'free, no problem: checked, sent', busy: false, problem: '', checks: 1, sends: 1, toasts: [] },
+    { name: 'free, a problem: checked, told, nothing sent', busy: false, problem: '请输入手机号', checks: 1, sends: 0, toasts: ['请输入手机号'] },
+    { name: 'busy: nothing checked, told or sent', busy: true, problem: '请输入手机号', checks: 0, sends: 0, toasts: [] },
+  ]
+  it.each(cases)('$name', async (c) => {
+    const { lock } = lockInScope()
+    const out = deferred<Reply>()
+    if (c.busy) void lock.submit(() => out.promise)
+    const check = vi.fn(() => c.problem)
+    const send = vi.fn(() => Promise.resolve({ code: 200, msg: '', data: 1 } as Reply))
+    await lock.submit(send, { check })
+    expect(check).toHaveBeenCalledTimes(c.checks)
+    expect(send).toHaveBeenCalledTimes(c.sends)
+    expect(toasts()).toEqual(c.toasts)
+    expect(lock.busy.value).toBe(c.busy)
+  })
+
+  it('a refused check takes no lock: a second tap right after is checked again', async () => {
+    const { lock } = lockInScope()
+    let problem = '请输入验证码'
+    replyWith({ [X]: ok() })
+    expect(await lock.submit(call, { check: () => problem })).toBeNull()
+    expect(lock.busy.value).toBe(false)
+    problem = ''
+    expect(await lock.submit(call, { check: () => problem })).not.toBeNull()
+  })
+})
+
+describe('submit lock: holdAfterRefusal', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['a refusal', { code: 601, msg: '不可取消' }],
+    ['no reply', new Error('offline')],
+  ])('%s holds the lock for releaseAfter as an accepted reply does', async (_name, reply) => {
+    const { lock } = lockInScope()
+    replyWith({ [X]: reply })
+    await lock.submit(call, { releaseAfter: 2000, holdAfterRefusal: true })
+    expect(lock.busy.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(lock.busy.value).toBe(false)
+  })
+})

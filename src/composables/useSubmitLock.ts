@@ -1,6 +1,10 @@
+// | export | what it is |
+// |---|---|
+// | `useSubmitLock()` | `{ busy, run(task, { releaseAfter }), submit(send, { check, silent, releaseAfter, keepLocked, holdAfterRefusal }), release() }` |
+// | `SubmitLock`, `SubmitOptions`, `LockOptions` | its types |
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef } from 'vue'
 import type { ApiResult, Reply } from '@/common/httpRequest'
-import { toldByRequest } from '@/common/httpRequest'
+import { tui, toldByRequest } from '@/common/httpRequest'
 import { ask } from '@/api/call'
 
 export interface LockOptions {
@@ -18,6 +22,14 @@ export interface SubmitOptions<T = any> extends LockOptions {
   keepLocked?: boolean | ((reply: ApiResult<T>) => boolean)
   /** A failure is not toasted: the page says it its own way. */
   silent?: boolean
+  /**
+   * The page's validation, run only while the lock is free (a tap while busy
+   * checks nothing): the problem it returns is toasted and nothing is sent;
+   * '' lets the call go.
+   */
+  check?: () => string
+  /** `releaseAfter` holds after a refusal or no reply as well, as `run` does. */
+  holdAfterRefusal?: boolean
 }
 
 export interface SubmitLock {
@@ -37,7 +49,8 @@ export interface SubmitLock {
    * reply when the server accepted it (code 200); any other outcome is told
    * to the customer (unless `silent`), releases the lock at once and resolves
    * null, as does a tap while busy. `releaseAfter` and `keepLocked` apply
-   * after an accepted reply only.
+   * after an accepted reply only (`releaseAfter` after any outcome with
+   * `holdAfterRefusal`). `check` runs first, only while the lock is free.
    */
   submit<T = any>(send: () => Promise<Reply<T>>, options?: SubmitOptions<T>): Promise<ApiResult<T> | null>
   /**
@@ -97,9 +110,15 @@ export function useSubmitLock(): SubmitLock {
   }
 
   async function submit<T = any>(send: () => Promise<Reply<T>>, options: SubmitOptions<T> = {}): Promise<ApiResult<T> | null> {
+    if (phase.value !== 'free') return null
+    const problem = options.check?.()
+    if (problem) {
+      tui.toast(problem)
+      return null
+    }
     if (!take()) return null
     const reply = await ask(send, { silent: options.silent })
-    if (!reply) end(0)
+    if (!reply) end(options.holdAfterRefusal ? options.releaseAfter : 0)
     else {
       const keep = typeof options.keepLocked === 'function' ? options.keepLocked(reply) : !!options.keepLocked
       end(keep ? 'keep' : options.releaseAfter)

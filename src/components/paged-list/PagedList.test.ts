@@ -4,7 +4,7 @@ import { h, reactive } from 'vue'
 import Vant, { List as VanList } from 'vant'
 import PagedList from './PagedList.vue'
 import ScrollPagedList from './ScrollPagedList.vue'
-import type { PageFetcher } from '@/composables/usePagedList'
+import { usePagedList, type PageFetcher } from '@/composables/usePagedList'
 import { PAGE_KEY, type PageInstance } from '@/platform/router'
 
 type Row = { name: string }
@@ -137,5 +137,32 @@ describe('a page added below, a few rows a frame', () => {
     expect(l.listLoading()).toBe(false)
     await vi.advanceTimersToNextFrame()
     expect(l.drawn()).toHaveLength(5)
+  })
+})
+
+describe('a list the page holds itself', () => {
+  it('is drawn as it is: its rows, its loads; the host pull-down stays the page\'s', async () => {
+    const page = reactive({
+      id: 1,
+      route: { path: 'page_index/index/msg', title: '消息', pullDown: true, navBar: true },
+      query: {},
+      component: {},
+      title: '消息',
+      pulling: false,
+      hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDown: new Set(), reachBottom: new Set(), backPress: new Set() },
+      cleanups: [],
+    }) as unknown as PageInstance
+    const asked: number[] = []
+    const list = usePagedList<Row>(async (n) => (asked.push(n), { rows: [{ name: `第${n}页` }] }), 1)
+    const wrapper = mount(PagedList as typeof PagedList, {
+      props: { list },
+      slots: { default: ({ rows }: { rows: unknown[] }) => (rows as Row[]).map((r) => h('p', { class: 'row' }, r.name)) },
+      global: { plugins: [Vant], provide: { [PAGE_KEY as symbol]: page } },
+    })
+    await list.loadMore()
+    await flushPromises()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toContain('第1页')
+    expect(asked[0]).toBe(1)
+    expect(page.hooks.pullDown.size).toBe(0)
   })
 })

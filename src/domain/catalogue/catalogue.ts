@@ -233,3 +233,14 @@ export function routeText(target: RouteTarget | null): string {
   const q = encodeQuery(target.query)
   return target.path + (q ? '?' + q : '')
 }
+
+const CURRENT: QuerySlot = { slot: 'currentId' }
+
+/** Category tab: goods rows (`type` 0) the goods detail, then packages by `serType` 1, else the single service; each hands back the category. */
+export const CATEGORY_TAB_ROUTES: RouteTable = {
+  cases: [
+    { when: { type: 0 }, rule: { path: '/pages/shop/shop_info', query: { id: ID, currentId: CURRENT } } },
+    { when: { serType: 1 }, rule: { path: MEAL, query: { id: ID, genreId: '1', currentId: CURRENT } } },
+  ],
+  other: { path: SINGLE, query: { id: ID, genreId: '3', currentId: CURRENT } },
+}

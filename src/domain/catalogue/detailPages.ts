@@ -6,6 +6,7 @@ import type { KefuContext } from '@/domain/kefu/chat'
 import { kefuTitle } from '@/domain/kefu/chat'
 import type { MiniProgramEdition, WechatFriendCard } from '@/platform/share'
 import { comboPrice, type OpenGroup, type ServiceCombo, type ServiceItem } from './serviceRecords'
+import type { Goods } from '@/domain/mall/records'
 import { safeImageUrl } from '@/utils/url'
 import { strEllipsis, textOf } from '@/utils/text'
 
@@ -160,4 +161,31 @@ export function groupOrderQuery(huodongId: string, groupId?: unknown): Record<st
 /** The card of an offer page: the preview edition, the page's own path with the item's id. */
 export function offerCard(route: string, id: string, title: unknown, summary: unknown, picture: unknown): WechatFriendCard {
   return card(sharePath(route, id), 2, title, summary, safeImageUrl(picture))
+}
+
+/** The poster of a goods: its main picture, name, description and price. */
+export function goodsPoster(goods: Goods | null | undefined): PosterContent {
+  return {
+    goodsurl: textOf(goods?.goodsImage),
+    title: textOf(goods?.goodsName),
+    desc: strEllipsis(textOf(goods?.goodsDesc), POSTER_DESC_LENGTH),
+    price: priceValue(goods?.presentPrice),
+  }
+}
+
+/** The card of a goods: the trial edition, with the poster's picture. */
+export function goodsCard(id: string, goods: Goods | null | undefined, picture: string): WechatFriendCard {
+  return card(sharePath('pages/shop/shop_info', id), 2, goods?.goodsName, goods?.goodsDesc, picture)
+}
+
+/** The customer-service context of a goods. */
+export function goodsKefuContext(id: string, goods: Goods | null | undefined): KefuContext {
+  return {
+    basetype: 10,
+    baseid: id,
+    title: kefuTitle(10, goods?.goodsName),
+    picUrl: textOf(goods?.goodsImage),
+    description: textOf(goods?.goodsDesc),
+    salescount: textOf(goods?.goodsSaleCount),
+  }
 }

@@ -1,5 +1,6 @@
 // The member's coupons and the balance choice, as the pickers show and hand them on.
-import { toFen } from '@/utils/money'
+import { toFen, unitPriceFen } from '@/utils/money'
+import { isRecord } from '@/utils/json'
 
 /** A coupon as every coupon list returns it; any field may be missing. */
 export interface UserCoupon {
@@ -56,4 +57,32 @@ export function largestDeduction(balance: string | number, amount: string | numb
 /** A coupon row worth showing: a record with at least one field. */
 export function isCouponRow(row: unknown): row is UserCoupon {
   return !!row && typeof row === 'object' && !Array.isArray(row) && Object.keys(row).length > 0
+}
+
+/** A coupon as the checkout holds it once chosen. */
+export interface ChosenCoupon {
+  id: number | string
+  /** Face value as the coupon carries it (shown as it comes). */
+  amount: number | string
+  amountFen: number
+  /** Spending needed before it applies. */
+  offFen: number
+}
+
+/**
+ * The picker's choice as the checkout keeps it: a coupon with an id and a
+ * readable face value, or null (the picker's `{ id: null }`, or a record the
+ * page cannot price).
+ */
+export function chosenCoupon(choice: UserCoupon | { id: null } | null | undefined): ChosenCoupon | null {
+  if (!choice || !isRecord(choice)) return null
+  const id = choice.id
+  if (id === null || id === undefined || id === '') return null
+  if (typeof id !== 'number' && typeof id !== 'string') return null
+  const amountFen = unitPriceFen(choice.couponsAmount)
+  if (amountFen === null) return null
+  const off = (choice as UserCoupon).couponsOffAmount
+  const offFen = off === undefined || off === null || off === '' ? 0 : unitPriceFen(off)
+  if (offFen === null) return null
+  return { id, amount: choice.couponsAmount as number | string, amountFen, offFen }
 }

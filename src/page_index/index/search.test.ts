@@ -134,13 +134,13 @@ describe('search pages', () => {
     replyWith(hot)
     const s = await openStack('/page_index/index/search')
     expect(sent('/goods/searchRecommend/list')).toHaveLength(1)
-    expect(s.top().findAll('.search__chip').map((c) => c.text())).toEqual(['日常保洁', '空调清洗', '清洁剂'])
+    expect(s.top().findAll('.choice-chips__chip').map((c) => c.text())).toEqual(['日常保洁', '空调清洗', '清洁剂'])
   })
 
   it('a hot name fills the field and opens the results; back, the field keeps it', async () => {
     replyWith({ ...hot, '/goods/appMark/goods/search': ok(rows(3)) })
     const s = await openStack('/page_index/index/search')
-    await s.top().findAll('.search__chip')[1].trigger('click')
+    await s.top().findAll('.choice-chips__chip')[1].trigger('click')
     await settle()
     expect(s.topRoute()).toBe('page_index/index/searchInfo')
     expect(doubles().router.top.value?.query).toEqual({ search: '1', keyword: '空调清洗' })

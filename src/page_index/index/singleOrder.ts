@@ -3,8 +3,10 @@
 import type { ServiceCouponQuery } from '@/api/serviceApi'
 import type { AddressEntry } from '@/common/currentLocation'
 import type { ServiceOrderEntry } from '@/domain/catalogue/serviceRecords'
-import type { UserCoupon } from '@/domain/mall/coupons'
-import { fenToYuan, sentFen, unitPriceFen } from '@/utils/money'
+import { chosenCoupon, type ChosenCoupon } from '@/domain/mall/coupons'
+
+export { chosenCoupon, type ChosenCoupon }
+import { fenToYuan, sentFen } from '@/utils/money'
 import { isRecord } from '@/utils/json'
 
 /** The order record: the service record with the entry laid over it (the entry's fields win). */
@@ -30,34 +32,6 @@ export function mergeOrder(service: unknown, entry: CheckoutOrder): CheckoutOrde
 export function openingCount(saleNumber: unknown): number {
   const n = typeof saleNumber === 'number' ? saleNumber : typeof saleNumber === 'string' && /^\s*\d+\s*$/.test(saleNumber) ? Number(saleNumber) : NaN
   return Number.isSafeInteger(n) && n >= 1 ? n : 1
-}
-
-/** A coupon as the checkout holds it once chosen. */
-export interface ChosenCoupon {
-  id: number | string
-  /** Face value as the coupon carries it (shown as it comes). */
-  amount: number | string
-  amountFen: number
-  /** Spending needed before it applies. */
-  offFen: number
-}
-
-/**
- * The picker's choice as the checkout keeps it: a coupon with an id and a
- * readable face value, or null (the picker's `{ id: null }`, or a record the
- * page cannot price).
- */
-export function chosenCoupon(choice: UserCoupon | { id: null } | null | undefined): ChosenCoupon | null {
-  if (!choice || !isRecord(choice)) return null
-  const id = choice.id
-  if (id === null || id === undefined || id === '') return null
-  if (typeof id !== 'number' && typeof id !== 'string') return null
-  const amountFen = unitPriceFen(choice.couponsAmount)
-  if (amountFen === null) return null
-  const off = (choice as UserCoupon).couponsOffAmount
-  const offFen = off === undefined || off === null || off === '' ? 0 : unitPriceFen(off)
-  if (offFen === null) return null
-  return { id, amount: choice.couponsAmount as number | string, amountFen, offFen }
 }
 
 /** A chosen coupon still fits an amount before deductions when that amount reaches its threshold and its face value. */
