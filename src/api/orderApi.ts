@@ -529,7 +529,7 @@ export function getResetPasswordCode(data: SmsCodeRequest): ApiCall {
 }
 
 /** The member's profile (sent with the form content type). */
-export function personal(data?: Fields): ApiCall {
+export function personal(data?: Record<string, never>): ApiCall<Record<string, unknown> | null> {
   return tui.request('/system/appMark/user/personal', 'GET', data, false, true)
 }
 

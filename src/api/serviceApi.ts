@@ -32,7 +32,7 @@ export function getCommentsList(data: { id?: Id; pageNum?: Value; pageSize?: Val
 }
 
 /** The services of a category, grouped by sub-category {categoryId}. */
-export function getListByCategory(data: Fields): ApiCall {
+export function getListByCategory(data: CategoryContentRequest): ApiCall<unknown[] | null> {
   return tui.request('/goods/appMark/service/show/listByCategory', 'GET', data)
 }
 
@@ -42,7 +42,7 @@ export function getProfile(data?: Fields): ApiCall {
 }
 
 /** The service categories under a parent {categoryParentId} (0 = top level). */
-export function getServiceCategory(data: Fields): ApiCall {
+export function getServiceCategory(data: ServiceCategoryRequest): ApiCall<null> {
   return tui.request('/goods/appMark/service/category/list', 'GET', data)
 }
 
@@ -145,7 +145,7 @@ export function getServiceDetail(id: Id): ApiCall {
 }
 
 /** Adds or removes a favourite {goodsId, collectType 1} or {serviceId, collectType 0 or 2}. */
-export function setCollect(data: Fields): ApiCall {
+export function setCollect(data: CollectRequest): ApiCall<null> {
   return tui.request('/goods/appMark/collect/add', 'POST', data)
 }
 
@@ -177,12 +177,12 @@ export function getCouponsDetailByNoChoose(arg: { data?: ServiceCouponQuery }): 
 }
 
 /** The coupons usable at the goods checkout {orderGoods}. */
-export function getCouponsGoodsDetailByChoose(data: Fields): ApiCall {
+export function getCouponsGoodsDetailByChoose(data: GoodsCouponRequest): ApiCall<unknown[]> {
   return tui.request('/goods/appMark/goodsOrder/chooseCoupon/', 'POST', data)
 }
 
 /** The coupons not usable at the goods checkout {orderGoods}. */
-export function getCouponsGoodsDetailByNoChoose(data: Fields): ApiCall {
+export function getCouponsGoodsDetailByNoChoose(data: GoodsCouponRequest): ApiCall<unknown[]> {
   return tui.request('/goods/appMark/goodsOrder/chooseNoCoupon', 'POST', data)
 }
 
@@ -254,7 +254,7 @@ export function getAdvicesList(data?: Fields): ApiCall {
 }
 
 /** The number of unread messages (sent with the form content type). */
-export function getAdvicesNum(data?: Fields): ApiCall {
+export function getAdvicesNum(data?: Record<string, never>): ApiCall<number | string | null> {
   return tui.request('/system/appMark/advices/number', 'GET', data, false, true)
 }
 
@@ -271,4 +271,26 @@ export function setAddressDefault(id: Id): ApiCall {
 /** Adds an address (short path). */
 export function setAddressList(data: Fields): ApiCall {
   return tui.request('/address/add', 'POST', data)
+}
+
+/** The categories under one parent (0: the top level). */
+export interface ServiceCategoryRequest extends Fields {
+  categoryParentId: Id
+}
+
+/** The service groups of one category. */
+export interface CategoryContentRequest extends Fields {
+  categoryId: Id
+}
+
+/** Turns a favourite on or off: 0 single service, 1 goods, 2 package. */
+export interface CollectRequest extends Fields {
+  collectType: 0 | 1 | 2
+  serviceId?: Id
+  goodsId?: Id
+}
+
+/** The coupons usable (or not) for goods lines. */
+export interface GoodsCouponRequest extends Fields {
+  orderGoods: { goodsId: Id; goodsAmount: number; goodsPrice: number | string; goodsSku: string }[]
 }
