@@ -16,9 +16,11 @@ interface Screen {
   open?: (page: Page) => Promise<void>
   scope?: string
   signedOut?: boolean
-  /** What storage holds in place of the member's profile. */
+  /** Storage entries over the member's (a key given here takes the member's place). */
   storage?: Record<string, unknown>
 }
+
+const OFFER_LINE = { goodsName: '手持除螨仪', skuImage: '', skuName: '标准款', presentPrice: 199, goodsNum: 1, goodsSku: 'SKU-406-1', goodsCode: 'G406' }
 
 const SCREENS: Screen[] = [
   { route: 'pages/index/index' },
@@ -109,6 +111,14 @@ const SCREENS: Screen[] = [
   { route: 'page_mine/mine/myPointList/myPointList' },
   { route: 'page_mine/mine/myCoupon/myCoupon' },
   { route: 'pages/point/point' },
+  { route: 'pages/shop/special_list' },
+  { route: 'pages/shop/special_many_list' },
+  { route: 'page_index/index/set_meal_infos?id=406' },
+  { route: 'pages/shop/special_many_info?id=407' },
+  { route: 'pages/shop/special_info?id=407' },
+  { route: 'page_index/index/set_meal_info?id=406' },
+  { route: 'pages/shop/store_list' },
+  { route: 'pages/shop/submit_order?totalPrice=199&orderType=5', storage: { shopinfo: JSON.stringify([OFFER_LINE]) } },
   { route: 'pages/shop/index' },
   { route: 'pages/shop-class/index' },
   { route: 'pages/cart/cart' },
@@ -144,7 +154,7 @@ for (const width of [320, 430]) {
       for (const screen of SCREENS) {
         // Each screen on a page of its own, so that no sheet or page of the one before stays open.
         const page = await context.newPage()
-        await openApp(page, screen.route, screen.signedOut ? {} : { token: SEED_TOKEN, storage: screen.storage ?? MEMBER })
+        await openApp(page, screen.route, screen.signedOut ? {} : { token: SEED_TOKEN, storage: { ...MEMBER, ...screen.storage } })
         await expect(topPage(page)).toHaveAttribute('data-route', screen.route.split('?')[0])
         await page.waitForLoadState('networkidle')
         if (screen.open) {

@@ -96,8 +96,13 @@ export function getCommentList(data: GoodsCommentRequest): ApiCall<null> {
   )
 }
 
+/** The newest goods: all of them, or of one goods type. */
+export interface NewestGoodsRequest extends Fields {
+  goodsType?: string
+}
+
 /** The newest goods shown on goods detail pages ({} or {goodsType}). */
-export function getDetailList(data: Fields): ApiCall {
+export function getDetailList(data: NewestGoodsRequest): ApiCall<WireRecord[]> {
   return tui.request('/goods/appMark/goods/newest', 'POST', data)
 }
 
@@ -107,7 +112,7 @@ export function getGoodsBanner(data?: Fields): ApiCall<WireRecord[]> {
 }
 
 /** The detail of an offer goods {id} (short path). */
-export function getGoodsDetail(data: Fields): ApiCall {
+export function getGoodsDetail(data: GoodsIdRequest): ApiCall<WireRecord | null> {
   return tui.request('/goods/detail', 'POST', data)
 }
 
@@ -136,8 +141,13 @@ export function getGoodsTypeList(data?: GoodsTypeListRequest): ApiCall<{ rows?: 
   return tui.request('/goods/appMark/goodsType/list', 'POST', data)
 }
 
+/** The open groups of a goods or package, by its code. */
+export interface GroupListRequest extends Fields {
+  code: string
+}
+
 /** The open group-buy teams of a goods or package {code}. */
-export function getGroupList(data: Fields): ApiCall {
+export function getGroupList(data: GroupListRequest): ApiCall<WireRecord[]> {
   return tui.request('/group/list', 'POST', data)
 }
 
@@ -161,8 +171,13 @@ export function getServiceList(data?: Fields): ApiCall {
   return tui.request('/goods/appMark/service/recommend', 'GET', data)
 }
 
+/** A goods to add to or take from the favourites. */
+export interface GoodsFavouriteRequest extends Fields {
+  goodsId: Id | undefined
+}
+
 /** Adds or removes a favourite of an offer goods {goodsId} (short path). */
-export function setCollection(data: Fields): ApiCall {
+export function setCollection(data: GoodsFavouriteRequest): ApiCall<null> {
   return tui.request('/collect/addOrCancel', 'POST', data)
 }
 
@@ -184,7 +199,7 @@ export function getAddressList(_data?: unknown): ApiCall<null> {
 }
 
 /** The postage for an address text, written after the path (short path). */
-export function getPostageByAddress(address: string): ApiCall {
+export function getPostageByAddress(address: string): ApiCall<{ postage?: number | string } | null> {
   return guarded(() => tui.request('/goodsOrder/getPostageByAddress/' + pathSegment(address), 'POST'))
 }
 
@@ -193,8 +208,13 @@ export function getShop(data: { location?: string }): ApiCall<WireRecord[]> {
   return tui.request('/system/appMark/station/chooseStation?location=' + queryValue(data?.location), 'GET')
 }
 
+/** A store search near a point: longitude, "," and latitude. */
+export interface StationRequest extends Fields {
+  location: string
+}
+
 /** The pick-up stores {location} (short path). */
-export function getStation(data: Fields): ApiCall {
+export function getStation(data: StationRequest): ApiCall<WireRecord[]> {
   return tui.request('/station/chooseStation', 'POST', data)
 }
 
@@ -215,8 +235,17 @@ export function setDefault(id: Id): ApiCall {
 
 // ---- Goods orders, payment, cart and sharing ----
 
+/** The coupons usable at the offer checkout: the amount, the lines and the order's kind. */
+export interface OfferCouponRequest extends Fields {
+  orderAmount: number
+  receivingType: 0
+  employeeId: null
+  orderType: string | null
+  orderGoods: Fields[]
+}
+
 /** The coupons usable at the offer checkout. */
-export function chooseCoupon(data: Fields): ApiCall {
+export function chooseCoupon(data: OfferCouponRequest): ApiCall<WireRecord[]> {
   return tui.request('/goodsOrder/chooseCoupon', 'POST', data, false, false, true)
 }
 
@@ -255,13 +284,34 @@ export function payStart(data: PaymentRequest): ApiCall<unknown> {
   return tui.request('/goods/appMark/payment/pay', 'POST', data, false, false, false, SECRET)
 }
 
-/** Creates the order of the offer checkout (short path). */
-export function setGoodsOrder(data: Fields): ApiCall {
+/** The order of the offer checkout. */
+export interface OfferOrderRequest extends Fields {
+  orderAmount: number
+  userAddress: string
+  userName: string
+  userPhone: string
+  receivingType: 0
+  coupon: Id | null
+  orderGoods: Fields[]
+  goodsGroupVO: { id: Id } | null
+  remark: string
+  freight: number
+  employeeId: string
+}
+
+/** Creates the order of the offer checkout (short path): the reply names the order {id, orderCode, orderAmount}. */
+export function setGoodsOrder(data: OfferOrderRequest): ApiCall<WireRecord | null> {
   return tui.request('/goodsOrder/add', 'POST', data)
 }
 
+/** An offer goods for the cart. */
+export interface OfferCartRequest extends Fields {
+  goodsSku: string
+  goodsNum: number
+}
+
 /** Adds offer goods to the cart {goodsSku, goodsNum} (short path). */
-export function setShoppingCart(data: Fields): ApiCall {
+export function setShoppingCart(data: OfferCartRequest): ApiCall<null> {
   return tui.request('/shoppingCart/add', 'POST', data)
 }
 

@@ -94,8 +94,14 @@ export function serviceDetail(id: Id): ApiCall {
 
 // ---- Packages, activities, coupons and favourites ----
 
+/** A favourite to add or remove: 0 a service (or the template goods page's item), 2 a package. */
+export interface FavouriteToggleRequest extends Fields {
+  serviceId: Id | undefined
+  collectType: number
+}
+
 /** Adds or removes a favourite {serviceId, collectType} (short path). */
-export function addCollectRoCancel(data: Fields): ApiCall {
+export function addCollectRoCancel(data: FavouriteToggleRequest): ApiCall<null> {
   return tui.request('/collect/addCollectRoCancel', 'POST', data)
 }
 

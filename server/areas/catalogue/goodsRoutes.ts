@@ -5,7 +5,7 @@ import { dateTimeText, dayText, idOf, int, text } from '../../util.ts'
 import { FAIL, type C, type R } from '../shared.ts'
 import type { Goods } from './records.ts'
 import { postageFor, runningOffer } from './rules.ts'
-import { goodsDetail, goodsRow, skuPrice } from './views.ts'
+import { goodsDetail, goodsRow, offerGoodsDetail, skuPrice } from './views.ts'
 
 function offerRows(state: State, activityType: number, activityId: number) {
   const now = state.now()
@@ -107,7 +107,7 @@ export const goodsRoutes: R[] = [
       const g = ctx.state.goods.find((x) => x.id === idOf(ctx.body.id))
       if (!g) return ok(null)
       const offer = runningOffer(ctx.state, g.id)
-      return ok(goodsDetail(ctx.state, g, ctx.memberId, !!offer, offer ? offer.endMs : null))
+      return ok(offerGoodsDetail(ctx.state, g, ctx.memberId, offer ? offer.endMs : null))
     },
   },
   { method: 'POST', path: '/goods/appMark/goods/recommend', auth: false, handle: (ctx) => ok(ctx.state.goods.filter((g) => g.recommended === 1).map((g) => goodsRow(g))) },
@@ -147,7 +147,7 @@ export const goodsRoutes: R[] = [
 
   // ---- stores and postage ----
   { method: 'GET', path: '/system/appMark/station/chooseStation', auth: false, handle: (ctx) => stations(ctx.state, ctx.query.location, true) },
-  { method: 'POST', path: '/station/chooseStation', auth: false, handle: (ctx) => stations(ctx.state, ctx.body.location) },
+  { method: 'POST', path: '/station/chooseStation', auth: false, handle: (ctx) => stations(ctx.state, ctx.body.location, true) },
   { method: 'GET', path: '/goods/appMark/goodsOrder/getPostageByAddress/*address', auth: false, handle: (ctx) => ok({ postage: postageFor(ctx.params.address) }) },
   { method: 'POST', path: '/goodsOrder/getPostageByAddress/*address', auth: false, handle: (ctx) => ok({ postage: postageFor(ctx.params.address) }) },
 ]

@@ -313,6 +313,8 @@ function seedGroupTeams(now: number): GroupTeam[] {
     { id: 6501, code: 'G407', images: avatars(2), expirationMs: now + 2 * 3600_000, remaining: 1 },
     { id: 6502, code: 'G407', images: avatars(1), expirationMs: now + 90_000, remaining: 2 },
     { id: 6503, code: 'G407', images: avatars(3), expirationMs: now - 600_000, remaining: 0 },
+    // full: no place left, two hours still to run
+    { id: 6510, code: 'G407', images: avatars(3), expirationMs: now + 2 * 3600_000, remaining: 0 },
     { id: 6504, code: 'G404', images: avatars(1), expirationMs: now + 5 * 3600_000, remaining: 1 },
     { id: 6505, code: '205', images: avatars(5), expirationMs: now + 3 * 3600_000, remaining: 1 },
     { id: 6506, code: '205', images: avatars(2), expirationMs: now + 40 * 60_000, remaining: 1 },

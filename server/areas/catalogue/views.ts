@@ -3,6 +3,7 @@ import type { State } from '../../state.ts'
 import { isFavourite } from '../favourites/views.ts'
 import { serviceCommentRow } from '../reviews/views.ts'
 import { mediaOf } from './media.ts'
+import { dateTimeText } from '../../util.ts'
 import type { Goods, ServiceCombo, ServiceItem } from './records.ts'
 
 export function skuRows(s: ServiceItem) {
@@ -142,5 +143,34 @@ export function goodsDetail(state: State, g: Goods, memberId: number, offer: boo
     activityTime: activityEndMs,
     collected: isFavourite(state, memberId, 1, g.id),
     deliveryPlace: g.deliveryPlace,
+  }
+}
+
+/**
+ * The offer detail of a goods: the goods fields, and the same goods under the
+ * names of a service record as the template detail page reads them.
+ */
+export function offerGoodsDetail(state: State, g: Goods, memberId: number, activityEndMs: number | null) {
+  const base = goodsDetail(state, g, memberId, activityEndMs !== null, activityEndMs)
+  const reviews = state.goodsComments.filter((c) => c.goodsId === g.id && c.verified === 1)
+  return {
+    ...base,
+    serviceName: g.goodsName,
+    describes: g.goodsDesc,
+    serviceDetails: g.goodsDetail,
+    hyServicePathVOS: g.pictures.map((p) => ({ servicePath: p, serviceType: 0 })),
+    endTime: activityEndMs === null ? null : dateTimeText(activityEndMs).slice(11),
+    collectStatus: base.collected ? 1 : 0,
+    commentsVOS: reviews.slice(0, 3).map((c) => ({
+      id: c.id,
+      userName: c.userName,
+      userPortraitPath: c.userPortraitPath,
+      comments: c.goodsComment,
+      commentsTime: c.commentTime,
+      servicePathVOS: [...c.pictures.map((p) => ({ servicePath: p, serviceType: 2 })), ...c.additionPictures.map((p) => ({ servicePath: p, serviceType: 3 }))],
+      additionalComments: c.additionComment,
+      additionalCommentsTime: c.additionComment ? c.commentTime : '',
+      replyContent: c.replyContent,
+    })),
   }
 }

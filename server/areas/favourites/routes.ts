@@ -24,7 +24,10 @@ function serviceFavourite(ctx: C) {
   const type = int(ctx.body.collectType, -1)
   if (type === 1) return toggleFavourite(ctx, 1, needId(ctx.body.goodsId, '商品'))
   if (type !== 0 && type !== 2) refuse(FAIL, '收藏类型错误')
-  return toggleFavourite(ctx, type, needId(ctx.body.serviceId, '服务'))
+  const id = needId(ctx.body.serviceId, '服务')
+  // The template goods page names its goods as a service: a goods id that is no service's toggles that goods.
+  if (type === 0 && !ctx.state.services.some((s) => s.id === id) && ctx.state.goods.some((g) => g.id === id)) return toggleFavourite(ctx, 1, id)
+  return toggleFavourite(ctx, type, id)
 }
 
 export const favouriteRoutes: R[] = [

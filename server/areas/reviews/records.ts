@@ -34,6 +34,8 @@ export interface GoodsComment {
   goodsComment: string
   pictures: string[]
   additionComment: string
+  /** pictures of the follow-up */
+  additionPictures: string[]
   replyContent: string
   verified: number
 }
@@ -57,5 +59,5 @@ export function serviceComment(
 export function goodsComment(
   c: Pick<GoodsComment, 'id' | 'goodsId' | 'userName' | 'userPortraitPath' | 'commentTime' | 'commentsLevel' | 'skuName' | 'goodsComment'> & Partial<GoodsComment>,
 ): GoodsComment {
-  return { orderGoodsId: null, memberId: 0, pictures: [], additionComment: '', replyContent: '', verified: 1, ...c }
+  return { orderGoodsId: null, memberId: 0, pictures: [], additionComment: '', additionPictures: [], replyContent: '', verified: 1, ...c }
 }

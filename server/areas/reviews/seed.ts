@@ -98,5 +98,18 @@ function visitorGoodsReviews(now: number): GoodsComment[] {
       }),
     )
   }
+  // The special-price goods 406 has 25 approved reviews in all: three pages of ten.
+  for (let i = 0; i < 23; i++) {
+    out.push(
+      goodsComment({
+        id: 5641 + i, goodsId: 406,
+        userName: REVIEWERS[(i + 5) % REVIEWERS.length], userPortraitPath: pic(`avatar-${(i % 5) + 2}`),
+        commentTime: dateTimeText(now - (i + 8) * 2 * DAY), commentsLevel: 5 - (i % 4 === 3 ? 1 : 0), skuName: '标准款',
+        goodsComment: `${GOODS_REVIEWS[i % GOODS_REVIEWS.length]}（第${i + 3}条）`, pictures: i % 5 === 0 ? [pic(`review-g406-${i}`)] : [],
+        additionComment: i % 6 === 1 ? '用了两周，螨虫少多了。' : '', additionPictures: i === 1 ? [pic('review-g406-more')] : [],
+        replyContent: i === 2 ? '感谢您的好评！' : '', verified: 1,
+      }),
+    )
+  }
   return out
 }

@@ -22,7 +22,7 @@ export function serviceCommentRow(c: ServiceComment) {
 }
 
 export function goodsCommentRow(c: GoodsComment) {
-  const pictures = c.pictures.map((imageUrl) => ({ imageUrl, type: 0 }))
+  const pictures = [...c.pictures.map((imageUrl) => ({ imageUrl, type: 0 })), ...(c.additionPictures ?? []).map((imageUrl) => ({ imageUrl, type: 1 }))]
   return {
     id: c.id,
     goodsId: c.goodsId,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import CountDown from './CountDown.vue'
-import { countDownText, remainingSecondsOf } from './countDown'
+import { countDownText, offerSecondsLeft, remainingSecondsOf, secondsUntil } from './countDown'
 
 describe('remaining seconds of an end time of the day', () => {
   const at = (h: number, m: number, s: number) => new Date(2025, 5, 1, h, m, s)
@@ -18,6 +18,27 @@ describe('remaining seconds of an end time of the day', () => {
 
   it.each([['9:00:00'], ['09:00'], ['09:00:00.5'], ['25:00:00'], ['12:60:00'], ['12:00:60'], ['abc'], [''], [null], [undefined], [36000]])('%j gives none', (end) => {
     expect(remainingSecondsOf(end, at(10, 0, 0))).toBeNull()
+  })
+})
+
+describe('offer ends against the device clock', () => {
+  const at = (h: number, m: number, s = 0) => new Date(2026, 11, 16, h, m, s)
+  const ms = (d: Date) => d.getTime()
+  it.each([
+    ['a clock time still ahead', '22:00:00', at(21, 30), 1800, '00:30:00'],
+    ['a clock time passed', '22:00:00', at(22, 10), -600, '00:00:00'],
+    ['milliseconds an hour ahead', ms(at(11, 0)), at(10, 0), 3600, '01:00:00'],
+    ['milliseconds as digits', String(ms(at(11, 0))), at(10, 0), 3600, '01:00:00'],
+    ['milliseconds passed', ms(at(9, 0)), at(10, 0), -3600, '00:00:00'],
+  ])('%s', (_, end, now, seconds, text) => {
+    expect(offerSecondsLeft(end, now)).toBe(seconds)
+    expect(countDownText(offerSecondsLeft(end, now))).toBe(text)
+  })
+
+  it('a clock time is no milliseconds, and a stray value is neither', () => {
+    expect(secondsUntil('22:00:00', at(10, 0))).toBeNull()
+    expect(secondsUntil(ms(at(10, 0, 30)), ms(at(10, 0)))).toBe(30)
+    for (const v of [null, undefined, '', 'soon', {}, NaN]) expect(offerSecondsLeft(v, at(10, 0))).toBeNull()
   })
 })
 

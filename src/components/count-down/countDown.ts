@@ -34,3 +34,23 @@ export function countDownText(seconds: unknown, days = false): string {
   const text = `${pad(Math.floor(rest / 3600))}:${pad(Math.floor((rest % 3600) / 60))}:${pad(rest % 60)}`
   return d > 0 ? `${d}天${text}` : text
 }
+
+/**
+ * The seconds from `now` to an end given as milliseconds since the epoch (a
+ * number or its digits); negative once the end has passed. Anything else
+ * gives null (no count-down).
+ */
+export function secondsUntil(ms: unknown, now: Date | number = Date.now()): number | null {
+  const end = typeof ms === 'number' ? ms : typeof ms === 'string' && /^\d+$/.test(ms.trim()) ? Number(ms) : NaN
+  if (!Number.isFinite(end)) return null
+  const from = typeof now === 'number' ? now : now.getTime()
+  return Math.floor((end - from) / 1000)
+}
+
+/**
+ * The seconds left of an offer whose end comes either as a clock time of
+ * today ("HH:MM:SS") or as milliseconds since the epoch; null for anything else.
+ */
+export function offerSecondsLeft(end: unknown, now: Date = new Date()): number | null {
+  return remainingSecondsOf(end, now) ?? secondsUntil(end, now)
+}

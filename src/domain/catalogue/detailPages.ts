@@ -139,10 +139,14 @@ export interface GroupCarousel {
   draggable: boolean
 }
 
-/** The carousel of open groups: only groups with free places; taller and draggable with more than one. */
-export function groupCarousel(open: OpenGroup[]): GroupCarousel {
+/**
+ * The carousel of open groups: only groups with free places; taller and
+ * draggable with more than one (with `countListed`, more than one listed,
+ * full ones included).
+ */
+export function groupCarousel(open: OpenGroup[], options: { countListed?: boolean } = {}): GroupCarousel {
   const groups = open.filter((g) => g.hasPlaces)
-  const many = groups.length > 1
+  const many = (options.countListed ? open.length : groups.length) > 1
   return { groups, height: many ? 150 : 100, draggable: many }
 }
 
@@ -152,6 +156,11 @@ export function groupOrderQuery(huodongId: string, groupId?: unknown): Record<st
   if (groupId !== undefined) query.goodsGroupVO = JSON.stringify({ id: groupId })
   query.huodongId = huodongId
   return query
+}
+
+/** The card of an offer page: the preview edition, the page's own path with the item's id. */
+export function offerCard(route: string, id: string, title: unknown, summary: unknown, picture: unknown): WechatFriendCard {
+  return card(sharePath(route, id), 2, title, summary, safeImageUrl(picture))
 }
 
 /** The poster of a goods: its main picture, name, description and price. */
