@@ -20,11 +20,12 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: `test-results/${PORT}`,
   // The roads share the stand-in's state and run one at a time; the hostile-reply
-  // sweep answers every call itself, so its cases run side by side
-  // (`npm run test:sweep` gives it several workers).
+  // sweep answers every call itself and the hit-area check only reads the
+  // seeded pages, so their cases run side by side (`npm run test:sweep` gives
+  // them several workers).
   projects: [
-    { name: 'roads', testMatch: '**/*.e2e.ts', testIgnore: '**/sweep.e2e.ts', fullyParallel: false },
-    { name: 'sweep', testMatch: '**/sweep.e2e.ts', fullyParallel: true },
+    { name: 'roads', testMatch: '**/*.e2e.ts', testIgnore: ['**/sweep.e2e.ts', '**/hitAreas.e2e.ts'], fullyParallel: false },
+    { name: 'sweep', testMatch: ['**/sweep.e2e.ts', '**/hitAreas.e2e.ts'], fullyParallel: true },
   ],
   workers: 1,
   retries: process.env.CI ? 1 : 0,

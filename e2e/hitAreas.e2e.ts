@@ -143,35 +143,40 @@ const SCREENS: Screen[] = [
   { route: `page_mine/mine/mallOrder/sq_tuikuan?sort=2&type=2&item=${encodeURIComponent(JSON.stringify({ id: 5012 }))}` },
 ]
 
+/** Screens a test: the groups run side by side (the check only reads what the pages draw). */
+const GROUP = 8
+const GROUPS = Array.from({ length: Math.ceil(SCREENS.length / GROUP) }, (_, g) => SCREENS.slice(g * GROUP, (g + 1) * GROUP))
+
 for (const width of [320, 430]) {
   test.describe(`${width} px wide`, () => {
     test.use({ viewport: { width, height: 800 } })
 
-    test('every control of the main pages and their sheets has its hit area', async ({ context }) => {
-      test.setTimeout(240_000)
-      const short: string[] = []
-      let measured = 0
-      for (const screen of SCREENS) {
-        // Each screen on a page of its own, so that no sheet or page of the one before stays open.
-        const page = await context.newPage()
-        await openApp(page, screen.route, screen.signedOut ? {} : { token: SEED_TOKEN, storage: { ...MEMBER, ...screen.storage } })
-        await expect(topPage(page)).toHaveAttribute('data-route', screen.route.split('?')[0])
-        await page.waitForLoadState('networkidle')
-        if (screen.open) {
-          await screen.open(page)
-          await expect(page.locator(screen.scope!)).toBeVisible()
-          // The sheet slides in; its controls are measured where they come to rest.
-          await page.waitForTimeout(400)
+    GROUPS.forEach((screens, g) => {
+      const first = screens[0].route.split('?')[0]
+      test(`every control of the main pages and their sheets has its hit area: ${g + 1} of ${GROUPS.length}, from ${first}`, async ({ context }) => {
+        test.setTimeout(120_000)
+        const short: string[] = []
+        for (const screen of screens) {
+          // Each screen on a page of its own, so that no sheet or page of the one before stays open.
+          const page = await context.newPage()
+          await openApp(page, screen.route, screen.signedOut ? {} : { token: SEED_TOKEN, storage: { ...MEMBER, ...screen.storage } })
+          await expect(topPage(page)).toHaveAttribute('data-route', screen.route.split('?')[0])
+          await page.waitForLoadState('networkidle')
+          if (screen.open) {
+            await screen.open(page)
+            await expect(page.locator(screen.scope!)).toBeVisible()
+            // The sheet slides in; its controls are measured where they come to rest.
+            await page.waitForTimeout(400)
+          }
+          const scope = screen.scope ?? `section.page-host[data-route="${screen.route.split('?')[0]}"]`
+          const areas = await hitAreas(page, scope)
+          const where = screen.route.split('?')[0] + (screen.scope ? ' ' + screen.scope : '')
+          expect(areas.length, `controls measured on ${where}`).toBeGreaterThan(0)
+          short.push(...areas.filter((a) => a.fault).map((a) => `${where}: ${a.control}: ${a.fault}`))
+          await page.close()
         }
-        const scope = screen.scope ?? `section.page-host[data-route="${screen.route.split('?')[0]}"]`
-        const areas = await hitAreas(page, scope)
-        measured += areas.length
-        const where = screen.route.split('?')[0] + (screen.scope ? ' ' + screen.scope : '')
-        short.push(...areas.filter((a) => a.fault).map((a) => `${where}: ${a.control}: ${a.fault}`))
-        await page.close()
-      }
-      expect(measured, 'controls measured').toBeGreaterThan(150)
-      expect(short).toEqual([])
+        expect(short).toEqual([])
+      })
     })
   })
 }

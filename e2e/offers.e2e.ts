@@ -1,5 +1,5 @@
 // The offer lists and the offer detail pages, as a customer walks them.
-import { test, expect, openApp, topPage, SEED_TOKEN, settlePayment } from './fixtures'
+import { test, expect, openApp, topPage, SEED_TOKEN, SEED_TOKEN_2, settlePayment } from './fixtures'
 
 test('the special-price list counts down to today’s end; the next activity’s goods cannot be opened', async ({ page }) => {
   await openApp(page, 'pages/shop/special_list', { token: SEED_TOKEN })
@@ -104,7 +104,8 @@ test('the fixed-price page: "n/N" on the carousel, a tap previews; the bar buys 
 })
 
 test('the template page: a refused favourite is told and leaves the star; an accepted one turns it', async ({ page }) => {
-  await openApp(page, 'page_index/index/set_meal_info?id=406', { token: SEED_TOKEN })
+  // Member 2 keeps no favourites (member 1 has this goods among them).
+  await openApp(page, 'page_index/index/set_meal_info?id=406', { token: SEED_TOKEN_2 })
   const detail = topPage(page)
   await expect(detail.locator('.set-meal-info__name')).toHaveText('手持除螨仪')
   await expect(detail.locator('.set-meal-info__ends')).toContainText('13:59:5')
