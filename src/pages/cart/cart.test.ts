@@ -38,7 +38,7 @@ describe('the cart tab', () => {
   ])('%s opens its kind; a later write is not read again', async (_name, kind, ids, tabOn) => {
     const s = await open(kind)
     expect(lineIds(s)).toEqual(ids)
-    const on = s.top().find('.cart__tab--on')
+    const on = s.top().find('.tab-strip__tab--on')
     expect(on.exists() ? on.text() : null).toBe(tabOn)
     // Package lines draw nothing, but the bar is there, at 0.00.
     if (kind === 2) expect(s.top().find('.cart__sum-amount').text()).toBe('￥0.00')
