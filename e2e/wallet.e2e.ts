@@ -22,7 +22,7 @@ test('a top-up of another amount: 100 on the keypad, "立即充值" twice makes 
   const payments = watch(page, '/goods/appMark/payment/pay')
   await openApp(page, 'page_mine/mine/investMoney/investMoney', { token: SEED_TOKEN })
   const wallet = topPage(page)
-  await expect(wallet.getByText('储值卡')).toBeVisible()
+  await expect(wallet.getByText('储值卡', { exact: true })).toBeVisible()
   await expect(wallet.locator('[data-test="balance"]')).toHaveText('268.5')
   await expect(wallet.locator('[data-test="offer"]')).toHaveText(['￥200送10元', '￥500送40元', '￥1000送100元'])
   await expect(wallet.getByText('充值说明：')).toBeVisible()
