@@ -66,9 +66,9 @@ test('a reply for the activity no longer shown is dropped', async ({ page }) => 
 test('the fixed-price page: "n/N" on the carousel, a tap previews; the bar buys the first SKU once one is shown, the pop-up the chosen one', async ({ page }) => {
   await openApp(page, 'pages/shop/special_info?id=407&goodsType=1', { token: SEED_TOKEN })
   const detail = topPage(page)
-  await expect(detail.locator('.special-info__name')).toHaveText('无线电动拖把')
-  await expect(detail.locator('.special-info__now')).toHaveText('￥25.00')
-  await expect(detail.locator('.special-info__was')).toHaveText('￥32')
+  await expect(detail.locator('.offer-headline__name')).toHaveText('无线电动拖把')
+  await expect(detail.locator('.offer-price__now')).toHaveText('￥25.00')
+  await expect(detail.locator('.offer-price__was')).toHaveText('￥32')
   await expect(detail.locator('.banner-swiper__fraction')).toHaveText(/^1\/\d+$/)
   await detail.locator('.banner-swiper__item').first().click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
@@ -106,8 +106,8 @@ test('the fixed-price page: "n/N" on the carousel, a tap previews; the bar buys 
 test('the template page: a refused favourite is told and leaves the star; an accepted one turns it', async ({ page }) => {
   await openApp(page, 'page_index/index/set_meal_info?id=406', { token: SEED_TOKEN })
   const detail = topPage(page)
-  await expect(detail.locator('.set-meal-info__name')).toHaveText('手持除螨仪')
-  await expect(detail.locator('.set-meal-info__ends')).toContainText('13:59:5')
+  await expect(detail.locator('.offer-headline__name')).toHaveText('手持除螨仪')
+  await expect(detail.locator('.offer-price__ends')).toContainText('13:59:5')
   const star = detail.locator('.favourite-button')
   await expect(star).toHaveAttribute('data-on', '0')
   await page.route('**/api/collect/addCollectRoCancel', (route) => route.fulfill({ json: { code: 500, msg: '收藏失败' } }), { times: 1 })
@@ -149,7 +149,7 @@ test('special price to a balance payment: no pay password first, then a wrong on
   await topPage(page).locator('.offer-list__row[data-id="406"]').click()
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-route', 'page_index/index/set_meal_infos')
-  await expect(detail.locator('.offer-goods__name')).toHaveText('手持除螨仪')
+  await expect(detail.locator('.offer-headline__name')).toHaveText('手持除螨仪')
   await detail.locator('.van-action-bar').getByText('立即购买').click()
   await page.locator('.sku-sheet').getByRole('button', { name: '立即购买' }).click()
 
@@ -207,7 +207,7 @@ test('special price to a balance payment: no pay password first, then a wrong on
 test('the fixed-price page’s line reaches the checkout at its specification’s price', async ({ page }) => {
   await openApp(page, 'pages/shop/special_info?id=406', { token: SEED_TOKEN })
   const detail = topPage(page)
-  await expect(detail.locator('.special-info__name')).toHaveText('手持除螨仪')
+  await expect(detail.locator('.offer-headline__name')).toHaveText('手持除螨仪')
   await detail.locator('.van-action-bar').getByText('立即购买').click()
   await page.locator('.sku-sheet').getByRole('button', { name: '立即购买' }).click()
   const checkout = topPage(page)
@@ -225,7 +225,7 @@ test('group buy: expired and full groups are not drawn; joining group 6501 and a
   await topPage(page).locator('.offer-list__row[data-id="407"]').click()
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-route', 'pages/shop/special_many_info')
-  await expect(detail.locator('.group-goods__name')).toHaveText('无线电动拖把')
+  await expect(detail.locator('.offer-headline__name')).toHaveText('无线电动拖把')
   const strip = detail.locator('.group-goods__groups')
   // 6503 has expired and 6510 is full: both stay out of the strip; three listed, so it moves.
   await expect(strip).toHaveAttribute('data-count', '2')
@@ -262,7 +262,7 @@ test('group buy: expired and full groups are not drawn; joining group 6501 and a
 test('sharing the special-price goods: the card carries its page and the preview edition; the timeline saves the poster', async ({ page }) => {
   await openApp(page, 'page_index/index/set_meal_infos?id=406&type=5', { token: SEED_TOKEN })
   const detail = topPage(page)
-  await expect(detail.locator('.offer-goods__name')).toHaveText('手持除螨仪')
+  await expect(detail.locator('.offer-headline__name')).toHaveText('手持除螨仪')
   await detail.getByRole('button', { name: '分享' }).click()
   await expect(page.locator('.share-sheet')).toBeVisible()
   await page.locator('.share-sheet [data-choice="friend"]').click()
@@ -290,7 +290,7 @@ test('special-price reviews come ten at a time, each page in the place of the on
   })
   await openApp(page, 'page_index/index/set_meal_infos?id=406', { token: SEED_TOKEN })
   const detail = topPage(page)
-  await expect(detail.locator('.offer-goods__name')).toHaveText('手持除螨仪')
+  await expect(detail.locator('.offer-headline__name')).toHaveText('手持除螨仪')
   await detail.locator('.detail-tabs__tab', { hasText: '宝贝评价' }).click()
   const reviews = detail.locator('.offer-review')
   await expect(reviews).toHaveCount(10)
@@ -330,7 +330,7 @@ test('the store list: nearest stores with their distance; without a position it 
 test('group buy signed out: "参与拼团" leads to the sign-in page; "去拼单" opens the sheet', async ({ page }) => {
   await openApp(page, 'pages/shop/special_many_info?id=407')
   const detail = topPage(page)
-  await expect(detail.locator('.group-goods__name')).toHaveText('无线电动拖把')
+  await expect(detail.locator('.offer-headline__name')).toHaveText('无线电动拖把')
   await expect(detail.locator('.group-goods__chosen')).toContainText('标准版')
   await detail.locator('[data-group="6501"]').first().getByRole('button', { name: '去拼单' }).click()
   await expect(page.locator('.sku-sheet')).toBeVisible()
