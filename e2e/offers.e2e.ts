@@ -1,5 +1,6 @@
 // The offer lists and the offer detail pages, as a customer walks them.
-import { test, expect, openApp, topPage, SEED_TOKEN, settlePayment } from './fixtures'
+import { test, expect, openApp, topPage, SEED_TOKEN, settlePayment, alterReply } from './fixtures'
+import { MORNING } from './clock'
 
 test('the special-price list counts down to today’s end; the next activity’s goods cannot be opened', async ({ page }) => {
   await openApp(page, 'pages/shop/special_list', { token: SEED_TOKEN })
@@ -360,4 +361,43 @@ test('the offer checkout sends nothing for a broken line or amount', async ({ pa
     await tab.close()
   }
   await page.close()
+})
+
+for (const [who, token, after] of [
+  ['signed out, the sign-in page follows 800 ms later', undefined, 'pages/login/login'],
+  ['signed in, the page stays', SEED_TOKEN, 'page_index/index/set_meal_infos'],
+] as const) {
+  test(`a shared special-price link with an employee id, ${who}`, async ({ page }) => {
+    // The clock stands still a little after the instant, so the 800 ms are counted exactly.
+    await page.clock.pauseAt(MORNING + 10_000)
+    await openApp(page, 'page_index/index/set_meal_infos?id=406&employeeId=12', { token })
+    await expect(topPage(page).locator('.offer-headline__name')).toHaveText('手持除螨仪')
+    await page.clock.runFor(700)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'page_index/index/set_meal_infos')
+    await page.clock.runFor(200)
+    await expect(topPage(page)).toHaveAttribute('data-route', after)
+  })
+}
+
+test('the offer checkout with an empty address book: "选择收货地址", no postage asked, and "提交订单" asks for an address', async ({ page }) => {
+  const LINE = { goodsName: '手持除螨仪', skuImage: '', skuName: '标准款', presentPrice: 199, goodsNum: 1, goodsSku: 'SKU-406-1', goodsCode: 'G406' }
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/api/goodsOrder/getPostageByAddress') || path === '/api/goodsOrder/add') asked.push(path)
+  })
+  await alterReply(page, '**/api/address/list*', (body) => {
+    body.rows = []
+    body.total = 0
+  })
+  await openApp(page, 'pages/shop/submit_order?totalPrice=199', { token: SEED_TOKEN, storage: { shopinfo: JSON.stringify([LINE]) } })
+  const checkout = topPage(page)
+  await expect(checkout.locator('[data-test="address"]')).toContainText('选择收货地址')
+  await checkout.locator('.submit-order__tick').click()
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+  await expect(page.getByText('请选择收货地址')).toBeVisible()
+  expect(asked).toEqual([])
+  await checkout.locator('[data-test="address"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'page_index/index/address')
+  expect(new URL(page.url()).hash).toContain('type=1')
 })
