@@ -110,6 +110,14 @@ export function useOfferGoods(id: () => string, options: OfferGoodsOptions) {
     popupShow.value = true
   }
 
+  function closePopup() {
+    popupShow.value = false
+  }
+
+  function setCount(n: number) {
+    goodsNum.value = n
+  }
+
   function choose(i: number) {
     chosen.value = i
     chooseSkuName.value = textOf(skus.value[i]?.skuName)
@@ -227,10 +235,12 @@ export function useOfferGoods(id: () => string, options: OfferGoodsOptions) {
 
   return {
     goods, skus, skuOptions, media, timestamp, loads, newest, loadDetail, loadNewest,
-    popupShow, chosen, chooseSkuName, goodsNum, adding, storage, most, showPopup, chooseFirst, choose, addToCart, buy,
+    popupShow, chosen, chooseSkuName, goodsNum, adding, storage, most, showPopup, closePopup, setCount, chooseFirst, choose, addToCart, buy,
     favourite,
     comments, reviewsFailed, moreReviews, loadReviews, nextReviews,
     tab, selectTab, fromShare, back,
     panel, poster, shareChoices, onShare,
   }
 }
+
+export type OfferGoods = ReturnType<typeof useOfferGoods>
