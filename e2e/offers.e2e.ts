@@ -1,5 +1,6 @@
 // The offer lists and the offer detail pages, as a customer walks them.
-import { test, expect, openApp, topPage, SEED_TOKEN, SEED_TOKEN_2, settlePayment } from './fixtures'
+import { test, expect, openApp, topPage, SEED_TOKEN, SEED_TOKEN_2, settlePayment, alterReply } from './fixtures'
+import { MORNING } from './clock'
 
 test('the special-price list counts down to today’s end; the next activity’s goods cannot be opened', async ({ page }) => {
   await openApp(page, 'pages/shop/special_list', { token: SEED_TOKEN })
@@ -66,9 +67,9 @@ test('a reply for the activity no longer shown is dropped', async ({ page }) => 
 test('the fixed-price page: "n/N" on the carousel, a tap previews; the bar buys the first SKU once one is shown, the pop-up the chosen one', async ({ page }) => {
   await openApp(page, 'pages/shop/special_info?id=407&goodsType=1', { token: SEED_TOKEN })
   const detail = topPage(page)
-  await expect(detail.locator('.special-info__name')).toHaveText('无线电动拖把')
-  await expect(detail.locator('.special-info__now')).toHaveText('￥25.00')
-  await expect(detail.locator('.special-info__was')).toHaveText('￥32')
+  await expect(detail.locator('.offer-headline__name')).toHaveText('无线电动拖把')
+  await expect(detail.locator('.offer-price__now')).toHaveText('￥25.00')
+  await expect(detail.locator('.offer-price__was')).toHaveText('￥32')
   await expect(detail.locator('.banner-swiper__fraction')).toHaveText(/^1\/\d+$/)
   await detail.locator('.banner-swiper__item').first().click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
@@ -107,8 +108,8 @@ test('the template page: a refused favourite is told and leaves the star; an acc
   // Member 2 keeps no favourites (member 1 has this goods among them).
   await openApp(page, 'page_index/index/set_meal_info?id=406', { token: SEED_TOKEN_2 })
   const detail = topPage(page)
-  await expect(detail.locator('.set-meal-info__name')).toHaveText('手持除螨仪')
-  await expect(detail.locator('.set-meal-info__ends')).toContainText('13:59:5')
+  await expect(detail.locator('.offer-headline__name')).toHaveText('手持除螨仪')
+  await expect(detail.locator('.offer-price__ends')).toContainText('13:59:5')
   const star = detail.locator('.favourite-button')
   await expect(star).toHaveAttribute('data-on', '0')
   await page.route('**/api/collect/addCollectRoCancel', (route) => route.fulfill({ json: { code: 500, msg: '收藏失败' } }), { times: 1 })
@@ -150,7 +151,7 @@ test('special price to a balance payment: no pay password first, then a wrong on
   await topPage(page).locator('.offer-list__row[data-id="406"]').click()
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-route', 'page_index/index/set_meal_infos')
-  await expect(detail.locator('.offer-goods__name')).toHaveText('手持除螨仪')
+  await expect(detail.locator('.offer-headline__name')).toHaveText('手持除螨仪')
   await detail.locator('.van-action-bar').getByText('立即购买').click()
   await page.locator('.sku-sheet').getByRole('button', { name: '立即购买' }).click()
 
@@ -208,7 +209,7 @@ test('special price to a balance payment: no pay password first, then a wrong on
 test('the fixed-price page’s line reaches the checkout at its specification’s price', async ({ page }) => {
   await openApp(page, 'pages/shop/special_info?id=406', { token: SEED_TOKEN })
   const detail = topPage(page)
-  await expect(detail.locator('.special-info__name')).toHaveText('手持除螨仪')
+  await expect(detail.locator('.offer-headline__name')).toHaveText('手持除螨仪')
   await detail.locator('.van-action-bar').getByText('立即购买').click()
   await page.locator('.sku-sheet').getByRole('button', { name: '立即购买' }).click()
   const checkout = topPage(page)
@@ -226,7 +227,7 @@ test('group buy: expired and full groups are not drawn; joining group 6501 and a
   await topPage(page).locator('.offer-list__row[data-id="407"]').click()
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-route', 'pages/shop/special_many_info')
-  await expect(detail.locator('.group-goods__name')).toHaveText('无线电动拖把')
+  await expect(detail.locator('.offer-headline__name')).toHaveText('无线电动拖把')
   const strip = detail.locator('.group-goods__groups')
   // 6503 has expired and 6510 is full: both stay out of the strip; three listed, so it moves.
   await expect(strip).toHaveAttribute('data-count', '2')
@@ -263,7 +264,7 @@ test('group buy: expired and full groups are not drawn; joining group 6501 and a
 test('sharing the special-price goods: the card carries its page and the preview edition; the timeline saves the poster', async ({ page }) => {
   await openApp(page, 'page_index/index/set_meal_infos?id=406&type=5', { token: SEED_TOKEN })
   const detail = topPage(page)
-  await expect(detail.locator('.offer-goods__name')).toHaveText('手持除螨仪')
+  await expect(detail.locator('.offer-headline__name')).toHaveText('手持除螨仪')
   await detail.getByRole('button', { name: '分享' }).click()
   await expect(page.locator('.share-sheet')).toBeVisible()
   await page.locator('.share-sheet [data-choice="friend"]').click()
@@ -291,7 +292,7 @@ test('special-price reviews come ten at a time, each page in the place of the on
   })
   await openApp(page, 'page_index/index/set_meal_infos?id=406', { token: SEED_TOKEN })
   const detail = topPage(page)
-  await expect(detail.locator('.offer-goods__name')).toHaveText('手持除螨仪')
+  await expect(detail.locator('.offer-headline__name')).toHaveText('手持除螨仪')
   await detail.locator('.detail-tabs__tab', { hasText: '宝贝评价' }).click()
   const reviews = detail.locator('.offer-review')
   await expect(reviews).toHaveCount(10)
@@ -331,7 +332,7 @@ test('the store list: nearest stores with their distance; without a position it 
 test('group buy signed out: "参与拼团" leads to the sign-in page; "去拼单" opens the sheet', async ({ page }) => {
   await openApp(page, 'pages/shop/special_many_info?id=407')
   const detail = topPage(page)
-  await expect(detail.locator('.group-goods__name')).toHaveText('无线电动拖把')
+  await expect(detail.locator('.offer-headline__name')).toHaveText('无线电动拖把')
   await expect(detail.locator('.group-goods__chosen')).toContainText('标准版')
   await detail.locator('[data-group="6501"]').first().getByRole('button', { name: '去拼单' }).click()
   await expect(page.locator('.sku-sheet')).toBeVisible()
@@ -361,4 +362,43 @@ test('the offer checkout sends nothing for a broken line or amount', async ({ pa
     await tab.close()
   }
   await page.close()
+})
+
+for (const [who, token, after] of [
+  ['signed out, the sign-in page follows 800 ms later', undefined, 'pages/login/login'],
+  ['signed in, the page stays', SEED_TOKEN, 'page_index/index/set_meal_infos'],
+] as const) {
+  test(`a shared special-price link with an employee id, ${who}`, async ({ page }) => {
+    // The clock stands still a little after the instant, so the 800 ms are counted exactly.
+    await page.clock.pauseAt(MORNING + 10_000)
+    await openApp(page, 'page_index/index/set_meal_infos?id=406&employeeId=12', { token })
+    await expect(topPage(page).locator('.offer-headline__name')).toHaveText('手持除螨仪')
+    await page.clock.runFor(700)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'page_index/index/set_meal_infos')
+    await page.clock.runFor(200)
+    await expect(topPage(page)).toHaveAttribute('data-route', after)
+  })
+}
+
+test('the offer checkout with an empty address book: "选择收货地址", no postage asked, and "提交订单" asks for an address', async ({ page }) => {
+  const LINE = { goodsName: '手持除螨仪', skuImage: '', skuName: '标准款', presentPrice: 199, goodsNum: 1, goodsSku: 'SKU-406-1', goodsCode: 'G406' }
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/api/goodsOrder/getPostageByAddress') || path === '/api/goodsOrder/add') asked.push(path)
+  })
+  await alterReply(page, '**/api/address/list*', (body) => {
+    body.rows = []
+    body.total = 0
+  })
+  await openApp(page, 'pages/shop/submit_order?totalPrice=199', { token: SEED_TOKEN, storage: { shopinfo: JSON.stringify([LINE]) } })
+  const checkout = topPage(page)
+  await expect(checkout.locator('[data-test="address"]')).toContainText('选择收货地址')
+  await checkout.locator('.submit-order__tick').click()
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+  await expect(page.getByText('请选择收货地址')).toBeVisible()
+  expect(asked).toEqual([])
+  await checkout.locator('[data-test="address"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'page_index/index/address')
+  expect(new URL(page.url()).hash).toContain('type=1')
 })

@@ -1,8 +1,9 @@
 // The shared behaviour of the special-price and group-buy goods details: the
 // goods, its specification sheet, the cart and the buy line, the favourite,
-// the reviews and the share panel.
+// the reviews, the tabs, the way back and the share panel.
 import { computed, ref, shallowRef } from 'vue'
 import { router } from '@/platform/router'
+import { ROUTES } from '@/routes'
 import { share } from '@/platform/share'
 import { tui } from '@/common/httpRequest'
 import { stored } from '@/storageKeys'
@@ -109,6 +110,14 @@ export function useOfferGoods(id: () => string, options: OfferGoodsOptions) {
     popupShow.value = true
   }
 
+  function closePopup() {
+    popupShow.value = false
+  }
+
+  function setCount(n: number) {
+    goodsNum.value = n
+  }
+
   function choose(i: number) {
     chosen.value = i
     chooseSkuName.value = textOf(skus.value[i]?.skuName)
@@ -188,6 +197,20 @@ export function useOfferGoods(id: () => string, options: OfferGoodsOptions) {
     void loadReviews()
   }
 
+  // ---- tabs and the way back ----
+  /** 0: the description; 1: the reviews, asked again on every choice of the tab */
+  const tab = ref(0)
+  function selectTab(i: number) {
+    tab.value = i
+    if (i === 1) void loadReviews()
+  }
+  /** Opened from a shared link: back leads to the home tab. */
+  const fromShare = ref(false)
+  function back() {
+    if (fromShare.value) void router.switchTab(ROUTES.home)
+    else void router.navigateBack()
+  }
+
   // ---- share ----
   const panel = useSharePanel({ id, qrType: 4 })
   const poster = computed<PosterContent>(() => ({
@@ -212,9 +235,12 @@ export function useOfferGoods(id: () => string, options: OfferGoodsOptions) {
 
   return {
     goods, skus, skuOptions, media, timestamp, loads, newest, loadDetail, loadNewest,
-    popupShow, chosen, chooseSkuName, goodsNum, adding, storage, most, showPopup, chooseFirst, choose, addToCart, buy,
+    popupShow, chosen, chooseSkuName, goodsNum, adding, storage, most, showPopup, closePopup, setCount, chooseFirst, choose, addToCart, buy,
     favourite,
     comments, reviewsFailed, moreReviews, loadReviews, nextReviews,
+    tab, selectTab, fromShare, back,
     panel, poster, shareChoices, onShare,
   }
 }
+
+export type OfferGoods = ReturnType<typeof useOfferGoods>

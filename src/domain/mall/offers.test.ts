@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lineTotalText, mostOf, nextActivityOf, offerLineOf, OFFER_LISTS, skuOptionsOf } from './offers'
+import { lineTotalText, mostOf, nextActivityOf, offerLineOf, offerLinkOf, OFFER_LISTS, skuOptionsOf } from './offers'
 import { groupCarousel } from '@/domain/catalogue/detailPages'
 import { openGroups } from '@/domain/catalogue/serviceRecords'
 
@@ -78,5 +78,20 @@ describe('the open groups of a group buy', () => {
     expect(carousel.groups[0].seconds).toBe(600)
     // Counting only the groups with places, as the package page does, it stands still.
     expect(groupCarousel(open).draggable).toBe(false)
+  })
+})
+
+describe('the route of an offer detail', () => {
+  it.each([
+    [{ id: '406' }, { id: '406', employeeId: '', fromShare: false }],
+    [{ id: '406', employeeId: '12', type: 'app' }, { id: '406', employeeId: '12', fromShare: true }],
+    // ids only in their own form
+    [{ id: '40x', employeeId: '../1' }, { id: '', employeeId: '', fromShare: false }],
+    // a QR scene takes the place of both; a scene without an employee keeps the query's
+    [{ id: '1', employeeId: '12', scene: '407_33' }, { id: '407', employeeId: '33', fromShare: false }],
+    [{ id: '1', employeeId: '12', scene: '407' }, { id: '407', employeeId: '12', fromShare: false }],
+    [{ id: '1', scene: 'x_33' }, { id: '', employeeId: '33', fromShare: false }],
+  ])('%j', (query, link) => {
+    expect(offerLinkOf(query)).toEqual(link)
   })
 })

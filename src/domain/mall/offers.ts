@@ -4,7 +4,8 @@ import type { SkuOption } from '@/components/sku-popup/skuOption'
 import { safeImageUrl } from '@/utils/url'
 import { unitPriceFen } from '@/utils/money'
 import { textOf } from '@/utils/text'
-import { amountText, MOST_GOODS, type CheckoutLine, type GoodsSku } from './records'
+import { isIdText } from '@/utils/validate'
+import { amountText, MOST_GOODS, parseScene, type CheckoutLine, type GoodsSku } from './records'
 
 /** The offer checkout's line: the goods line without the goods id. */
 export type OfferLine = Omit<CheckoutLine, 'id'>
@@ -106,4 +107,27 @@ export function nextActivityOf(data: unknown): NextActivity | null {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return null
   const a = data as NextActivity
   return /^\d+$/.test(textOf(a.id)) ? a : null
+}
+
+/** What an offer detail's route says: the goods, the employee who shared it, whether it was opened from a shared link. */
+export interface OfferLink {
+  id: string
+  employeeId: string
+  fromShare: boolean
+}
+
+/**
+ * Reads an offer detail's route: `id` and `employeeId` in their own form, a
+ * QR `scene` ("id_employeeId") in their place when there is one, and
+ * `type=app` for a page opened from a shared link.
+ */
+export function offerLinkOf(query: Readonly<Record<string, string | undefined>>): OfferLink {
+  let id = isIdText(query.id) ? query.id : ''
+  let employeeId = isIdText(query.employeeId) ? query.employeeId : ''
+  if (query.scene) {
+    const scene = parseScene(query.scene)
+    id = scene.id ?? ''
+    if (scene.employeeId) employeeId = scene.employeeId
+  }
+  return { id, employeeId, fromShare: query.type === 'app' }
 }
