@@ -106,6 +106,15 @@ export function sweepCases(paths: readonly string[]): SweepCase[] {
  */
 export const KNOWN_FAULTS: Readonly<Record<string, string>> = {}
 
+/**
+ * Routes that, opened cold, hand over at once to another page (what they need
+ * is held in memory only, so a link alone cannot open them): the case reads the
+ * page they hand over to.
+ */
+export const HANDS_OVER: Readonly<Record<string, string>> = {
+  'page_mine/mine/revisePho/revisePhoSub': 'page_mine/mine/revisePho/revisePho',
+}
+
 // --- A failed load is said ---------------------------------------------------
 // Every reply the sweep gives is one a page cannot show, so a page that asked
 // its server anything has to say so: a toast (recorded when it comes, as it is
@@ -296,7 +305,7 @@ test.describe('hostile replies', () => {
       const said = await watchWhatIsSaid(page, c.path)
 
       await openRoute(page, c.path + (c.query ? '?' + c.query : ''), c.signedIn ? SIGNED_IN_STORAGE : {})
-      const host = page.locator(`section.page-host[data-route="${c.path}"]`)
+      const host = page.locator(`section.page-host[data-route="${HANDS_OVER[c.path] ?? c.path}"]`)
       await expect(host).toBeAttached()
       // The page file is the one shown, not the stand-in page of a route still to come.
       await expect(host.getByText('即将开放'), 'page file not loaded').toHaveCount(0)
