@@ -10,6 +10,7 @@ import { vantOptimizeDeps } from './build/vant-deps.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { firstScreenGroups } from './build/first-screen-chunks.ts'
 import { pageFiles } from './build/page-files.ts'
+import { pageFileOf } from './src/pageFileNames.ts'
 import { standInPlugin } from './server/plugin.ts'
 import { TEST_INSTANT } from './src/test/clock.ts'
 
@@ -33,7 +34,7 @@ export default defineConfig({
       routesFile: 'src/routes.ts',
       entry: 'src/main.ts',
       startImports: ['src/app.ts'],
-      pageFile: (path) => `src/${path}.vue`,
+      pageFile: (path) => `src/${pageFileOf(path)}.vue`,
       placeholder: 'src/components/placeholder-page/PlaceholderPage.vue',
       pageTable: 'src/pageTable.ts',
     }),

@@ -68,9 +68,9 @@ export function measure(dist) {
   for (const s of scripts) if (add(s, 'script')) queue.push(s)
   while (queue.length) {
     const url = queue.shift()
-    for (const spec of staticImports(files.get(url).bytes.toString('utf8'))) {
-      if (!spec.startsWith('.') && !spec.startsWith('/')) continue
-      const next = spec.startsWith('/') ? spec : posix.join(posix.dirname(url), spec)
+    for (const name of staticImports(files.get(url).bytes.toString('utf8'))) {
+      if (!name.startsWith('.') && !name.startsWith('/')) continue
+      const next = name.startsWith('/') ? name : posix.join(posix.dirname(url), name)
       if (add(next, 'script')) queue.push(next)
     }
   }

@@ -87,7 +87,7 @@ test('the fixed-price page: "n/N" on the carousel, a tap previews; the bar buys 
   await sheet.locator('.van-popup__close-icon').click()
   await expect(sheet).toBeHidden()
   await expect(detail.locator('.special-info__chosen')).toContainText('旗舰版')
-  // The bar still buys the first specification.
+  // The bar still buys the first SKU.
   await detail.locator('.van-action-bar').getByText('立即购买').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shop/submit_order')
   expect(new URL(page.url()).hash).toContain('totalPrice=999')
@@ -206,7 +206,7 @@ test('special price to a balance payment: no pay password first, then a wrong on
   expect(await balanceOf(request)).toBe(69.5)
 })
 
-test('the fixed-price page’s line reaches the checkout at its specification’s price', async ({ page }) => {
+test('the fixed-price page’s line reaches the checkout at its SKU’s price', async ({ page }) => {
   await openApp(page, 'pages/shop/special_info?id=406', { token: SEED_TOKEN })
   const detail = topPage(page)
   await expect(detail.locator('.offer-headline__name')).toHaveText('手持除螨仪')

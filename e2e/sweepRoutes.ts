@@ -5,6 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import ts from 'typescript'
+import { pageFileOf } from '../src/pageFileNames'
 
 /** One entry of the route table as the sweep needs it. */
 export interface TableRoute {
@@ -82,5 +83,5 @@ export function readRouteTable(root = ROOT): { file: string; routes: TableRoute[
 
 /** The routes that have a page file (src/<path>.vue), in table order. */
 export function routesWithPages(root = ROOT): TableRoute[] {
-  return readRouteTable(root).routes.filter((r) => existsSync(join(root, 'src', `${r.path}.vue`)))
+  return readRouteTable(root).routes.filter((r) => existsSync(join(root, 'src', `${pageFileOf(r.path)}.vue`)))
 }

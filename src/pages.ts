@@ -1,9 +1,11 @@
-// Each route's page is the .vue file at the route's own path under src/; a
-// route whose page is not built yet opens the placeholder page.
+// Each route's page is the .vue file at the route's own path under src/ (a few
+// are named apart: ./pageFileNames); a route whose page is not built yet opens
+// the placeholder page.
 import type { Component } from 'vue'
 import type { RouterOptions } from '@/platform/router'
 import { routes, tabBar, ROUTES } from './routes'
 import { startHomeCalls } from './pages/index/homeCalls'
+import { pageFileOf } from './pageFileNames'
 
 /**
  * The launch page and the tabs, the pages the app starts on: their loaders
@@ -39,7 +41,7 @@ async function placeholderPage(): Promise<Component> {
 }
 
 export async function loadPage(path: string): Promise<Component> {
-  const file = `/src/${path}.vue`
+  const file = `/src/${pageFileOf(path)}.vue`
   try {
     const load = startPageModules[file] ?? (await otherPageModules())[file]
     if (!load) return placeholderPage()

@@ -3,6 +3,7 @@ import { routes, tabBar, ROUTES } from './routes'
 import { createRegistry } from '@/platform/router'
 import { routeFactsOf } from '../build/route-facts'
 import source from './routes.ts?raw'
+import { PAGE_FILE_NAMES } from './pageFileNames'
 
 describe('the route table', () => {
   it('paths are unique; every tab of the bar is a tab route with its icons, and no other route is a tab', () => {
@@ -51,5 +52,15 @@ describe('the route table as the build reads it from this file', () => {
 
   it('a text not in the table\'s form is refused, not read as an empty table', () => {
     expect(() => routeFactsOf('export const routes = [] as const')).toThrow()
+  })
+
+  it('a page file named apart from its route belongs to a route, and the route has no file of its own beside it', () => {
+    const files = import.meta.glob('/src/pages/**/*.vue')
+    const paths = routes.map((r) => r.path as string)
+    for (const [route, file] of Object.entries(PAGE_FILE_NAMES)) {
+      expect(paths, route).toContain(route)
+      expect(Object.keys(files), file).toContain(`/src/${file}.vue`)
+      expect(Object.keys(files), route).not.toContain(`/src/${route}.vue`)
+    }
   })
 })

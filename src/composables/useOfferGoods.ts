@@ -1,5 +1,5 @@
 // The shared behaviour of the special-price and group-buy goods details: the
-// goods, its specification sheet, the cart and the buy line, the favourite,
+// goods, its SKU sheet, the cart and the buy line, the favourite,
 // the reviews, the tabs, the way back and the share panel.
 import { computed, ref, shallowRef } from 'vue'
 import { router } from '@/platform/router'

@@ -1,4 +1,4 @@
-/** One specification as the SKU sheet shows it; each detail page maps its own SKU records onto it. */
+/** One SKU as the SKU sheet shows it; each detail page maps its own SKU records onto it. */
 export interface SkuOption {
   /** the chip's text and the header's name */
   name: string

@@ -3,7 +3,7 @@ import { lineTotalText, mostOf, nextActivityOf, offerLineOf, offerLinkOf, OFFER_
 import { groupCarousel } from '@/domain/catalogue/detailPages'
 import { openGroups } from '@/domain/catalogue/serviceRecords'
 
-describe('the specification sheet of an offer', () => {
+describe('the SKU sheet of an offer', () => {
   it.each([
     [7, 7],
     [250, 100],

@@ -1,4 +1,4 @@
-// The rules the offer pages share: the specification sheet's choices, the
+// The rules the offer pages share: the SKU sheet's choices, the
 // line handed to the offer checkout, its total, and the offer-list rows.
 import type { SkuOption } from '@/components/sku-popup/skuOption'
 import { safeImageUrl } from '@/utils/url'
@@ -10,7 +10,7 @@ import { amountText, MOST_GOODS, parseScene, type CheckoutLine, type GoodsSku } 
 /** The offer checkout's line: the goods line without the goods id. */
 export type OfferLine = Omit<CheckoutLine, 'id'>
 
-/** The specifications as the sheet shows them. */
+/** The SKUs as the sheet shows them. */
 export function skuOptionsOf(skus: readonly GoodsSku[]): SkuOption[] {
   return skus.map((s) => ({
     name: textOf(s.skuName),
@@ -21,13 +21,13 @@ export function skuOptionsOf(skus: readonly GoodsSku[]): SkuOption[] {
   }))
 }
 
-/** The most that may be bought of a specification: its stock, at most 100 (and never below 1). */
+/** The most that may be bought of one SKU: its stock, at most 100 (and never below 1). */
 export function mostOf(sku: GoodsSku | null | undefined, cap = MOST_GOODS): number {
   const stock = typeof sku?.storage === 'number' && Number.isFinite(sku.storage) ? Math.trunc(sku.storage) : 0
   return Math.max(1, Math.min(stock, cap))
 }
 
-/** The line of one specification, or null when its price cannot be read. */
+/** The line of one SKU, or null when its price cannot be read. */
 export function offerLineOf(goodsName: unknown, sku: GoodsSku, count: number, groupMember?: number | null): OfferLine | null {
   if (unitPriceFen(sku.presentPrice) === null) return null
   const line: OfferLine = {

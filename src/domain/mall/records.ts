@@ -16,7 +16,7 @@ export interface GoodsMedia {
   coverImage?: string
 }
 
-/** One specification of a goods. */
+/** One SKU of a goods. */
 export interface GoodsSku {
   id?: number
   /** the code the cart, the checkout and the coupon queries name it by */
