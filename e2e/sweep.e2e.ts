@@ -394,7 +394,7 @@ test.describe('late replies', () => {
 
       holding = true
       await page.evaluate((hash) => void (location.hash = hash), `#/${route.path}?${SWEEP_QUERY}`)
-      const host = page.locator(`section.page-host[data-route="${route.path}"]`)
+      const host = page.locator(`section.page-host[data-route="${HANDS_OVER[route.path] ?? route.path}"]`)
       await expect(host).toBeVisible()
       await expect(host.getByText('即将开放'), 'page file not loaded').toHaveCount(0)
       await quiet(page, () => started)
