@@ -9,6 +9,7 @@ import postcssRpx from './build/postcss-rpx.ts'
 import { vantOptimizeDeps } from './build/vant-deps.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { firstScreenGroups } from './build/first-screen-chunks.ts'
+import { compileHints } from './build/compile-hints.ts'
 import { pageFiles } from './build/page-files.ts'
 import { pageFileOf } from './src/pageFileNames.ts'
 import { standInPlugin } from './server/plugin.ts'
@@ -17,10 +18,14 @@ import { TEST_INSTANT } from './src/test/clock.ts'
 // Declarations of the controls used in templates, written by the components plugin.
 const COMPONENTS_DTS = 'src/components.d.ts'
 const declarations = existsSync(COMPONENTS_DTS) ? readFileSync(COMPONENTS_DTS, 'utf8') : ''
+// The app and the home tab, each one chunk (see build/first-screen-chunks.ts).
+const FIRST_SCREEN = { app: 'src/app.ts', home: 'src/pages/index/index.vue' }
+const FIRST_SCREEN_CHUNKS = Object.keys(FIRST_SCREEN)
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Every component is written with setup(): the options API stays out of the runtime.
+    vue({ features: { optionsAPI: false } }),
     // Vant controls in templates are imported by name, each with its own styles.
     Components({
       dirs: [],
@@ -38,6 +43,8 @@ export default defineConfig({
       placeholder: 'src/components/placeholder-page/PlaceholderPage.vue',
       pageTable: 'src/pageTable.ts',
     }),
+    // The first screen's chunks compiled ahead, while they download (see build/compile-hints.ts).
+    compileHints(FIRST_SCREEN_CHUNKS),
     standInPlugin(),
   ],
   cacheDir: process.env.VITE_CACHE_DIR || 'node_modules/.vite',
@@ -54,7 +61,7 @@ export default defineConfig({
         rolldownOptions: {
           output: {
             // The app and the home tab each in one script and one style sheet (see build/first-screen-chunks.ts).
-            codeSplitting: { groups: firstScreenGroups(fileURLToPath(new URL('.', import.meta.url)), 'src/main.ts', { app: 'src/app.ts', home: 'src/pages/index/index.vue' }) },
+            codeSplitting: { groups: firstScreenGroups(fileURLToPath(new URL('.', import.meta.url)), 'src/main.ts', FIRST_SCREEN) },
           },
         },
       },

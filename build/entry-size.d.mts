@@ -1,4 +1,6 @@
 export const LIMIT_KIB: number
+export const COMPILE_HINT: string
+export const HINT_FROM: number
 export function entryAssets(html: string): { scripts: string[]; styles: string[] }
 export function staticImports(code: string): string[]
 export interface MeasuredFile {
@@ -6,5 +8,7 @@ export interface MeasuredFile {
   kind: 'script' | 'style'
   raw: number
   gzip: number
+  /** A script that begins with the compile hint. */
+  hinted: boolean
 }
 export function measure(dist: string): { files: MeasuredFile[]; gzip: number; raw: number }

@@ -10,6 +10,11 @@ import { join, posix, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
+/** The first line that has V8 compile a script's functions while it downloads (build/compile-hints.ts). */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+/** Scripts of the first screen from this size on must carry it: the start-up script and the app. */
+export const HINT_FROM = 4096
+
 /**
  * The limit in KiB of gzip: what the first screen loads now plus 10 %. Raise
  * it only with a reason, and lazily load what the first screen does not draw.
@@ -61,7 +66,8 @@ export function measure(dist) {
     const path = fileOf(url)
     if (!existsSync(path)) throw new Error(`index.html names ${url}, which is not in ${dist}`)
     const bytes = readFileSync(path)
-    files.set(url, { url, kind, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, bytes })
+    const hinted = kind === 'script' && bytes.subarray(0, COMPILE_HINT.length).toString('utf8') === COMPILE_HINT
+    files.set(url, { url, kind, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, hinted, bytes })
     return true
   }
   const queue = []
@@ -89,6 +95,11 @@ function main() {
   console.log(`before first paint: ${kib(r.gzip)} KiB gzip (${kib(r.raw)} KiB raw), limit ${LIMIT_KIB} KiB`)
   if (over) {
     console.error(`the first screen loads ${kib(r.gzip)} KiB gzip, more than the limit of ${LIMIT_KIB} KiB: load what it does not draw lazily`)
+    process.exitCode = 1
+  }
+  const unhinted = r.files.filter((f) => f.kind === 'script' && f.raw >= HINT_FROM && !f.hinted)
+  if (unhinted.length) {
+    console.error(`these first-screen scripts do not begin with "${COMPILE_HINT}", so they compile on the main thread: ${unhinted.map((f) => f.url).join(', ')}`)
     process.exitCode = 1
   }
 }

@@ -43,7 +43,7 @@ describe('measure', () => {
   it('follows static imports of the entry, once each, and leaves lazy chunks out', () => {
     const d = dist({
       'index.html': '<script type="module" src="/assets/index.js"></script><link rel="stylesheet" href="/assets/index.css">',
-      'assets/index.js': 'import{a}from"./vendor.js";import"./vendor.js";const p=()=>import("./page.js");',
+      'assets/index.js': '//# allFunctionsCalledOnLoad\nimport{a}from"./vendor.js";import"./vendor.js";const p=()=>import("./page.js");',
       'assets/vendor.js': 'export const a=1;' + 'x'.repeat(1000),
       'assets/page.js': 'y'.repeat(5000),
       'assets/index.css': 'body{margin:0}',
@@ -54,6 +54,7 @@ describe('measure', () => {
       ['/assets/vendor.js', 'script'],
       ['/assets/index.css', 'style'],
     ])
+    expect(r.files.map((f) => f.hinted)).toEqual([true, false, false])
     expect(r.gzip).toBe(r.files.reduce((n, f) => n + f.gzip, 0))
     expect(r.gzip).toBeLessThan(r.raw)
   })
