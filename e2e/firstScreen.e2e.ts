@@ -41,12 +41,25 @@ test('a start on the home tab asks each of its first calls once, with the distri
   await expect(banner).toHaveAttribute('loading', 'eager')
 })
 
-test('started on the home tab with a login that has gone, the first calls land on the sign-in page with the token gone', async ({ page }) => {
-  await openApp(page, 'pages/index/index', { token: 'expired-' + SEED_TOKEN })
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
-  expect(await page.evaluate(() => localStorage.getItem('txyj:token'))).toBeNull()
-  await expect(topPage(page).locator('.van-nav-bar__arrow')).toHaveCount(0)
-})
+for (const when of ['as they come', 'before the app has loaded']) {
+  test(`started on the home tab with a login that has gone, the first calls land on the sign-in page with the token gone (replies ${when})`, async ({ page }) => {
+    if (when !== 'as they come') {
+      // The app's script is held until the home data's refusal has come in.
+      let replied!: () => void
+      const refusal = new Promise<void>((r) => (replied = r))
+      page.on('requestfinished', (r) => r.url().includes('/banner/home') && replied())
+      await page.route(/\/assets\/app-[\w-]+\.js$/, async (route) => {
+        await refusal
+        await route.continue()
+      })
+    }
+    await openApp(page, 'pages/index/index', { token: 'expired-' + SEED_TOKEN })
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    expect(await page.evaluate(() => localStorage.getItem('txyj:token'))).toBeNull()
+    await expect(topPage(page).locator('.van-nav-bar__arrow')).toHaveCount(0)
+    await expect(page.locator('section.page-host[data-route="pages/index/index"]')).toHaveCount(0)
+  })
+}
 
 test('once the home tab is idle the pages it opens are fetched ahead: the bell opens the messages without fetching a script or style sheet', async ({ page }) => {
   const files: Request[] = []

@@ -17,6 +17,8 @@ import { appFunctions } from './common/appFunctions'
 import { eventHub } from './common/eventHub'
 import { stored } from './storageKeys'
 import { registerAppComponents } from './components/register'
+import { frame } from './platform/frame'
+import { markShellInstalled } from './platform/shellReady'
 
 export function startApp(startHash: string) {
   const { router } = installShell({
@@ -40,10 +42,18 @@ export function startApp(startHash: string) {
   app.mount('#app')
   attachBrowserHistory(router)
   attachDocumentTitle(router, appConfig.appName)
-  void router.start(startHash)
-  // Once the document has loaded: mouse events as touches, and once the first
-  // screen is idle, the pages the current page opens fetched ahead.
-  const afterLoad = () => void import('./afterLoad').then((m) => m.startPagePrefetch(window, router.top))
-  if (document.readyState === 'complete') afterLoad()
-  else window.addEventListener('load', afterLoad, { once: true })
+  // What the first screen draws nothing with comes once it is painted, so it
+  // takes neither the network nor the main thread from it: the controls' hit
+  // areas, mouse events as touches, and (once the page is idle) the pages the
+  // current page opens, fetched ahead.
+  void router.start(startHash).finally(() => {
+    // The replies of the first calls that came in while the app was loading
+    // are handled now, over the pages it started on: a lost login replaces them
+    // with the sign-in page instead of being replaced by them.
+    markShellInstalled()
+    frame.afterPaint(() => {
+      void import('./styles/hit-areas.css')
+      void import('./afterLoad').then((m) => m.startPagePrefetch(window, router.top))
+    })
+  })
 }
