@@ -37,7 +37,7 @@ describe('documents', () => {
     expect(r.json.code).toBe(200)
     expect(r.json.data.protocolType).toBe(kind)
     expect(r.json.data.context).toMatch(/<h2>[^<]+<\/h2>/)
-    expect(r.json.data.context).toContain('<img src="/api/pictures/banner-1.svg"')
+    expect(r.json.data.context).toContain('<img src="/api/pictures/banner-1.png"')
   })
 
   it('the service agreement carries the hostile markup the app must sanitise', async () => {
@@ -52,9 +52,9 @@ describe('share QR codes', () => {
   it('gives a picture address per item', async () => {
     const c = client()
     const r = await c.post('/system/appMark/user/sharePage', { id: 401, type: 4, source: 1 }, { token: null })
-    expect(r.json.data).toBe('/api/pictures/qrcode-401.svg')
-    const pic = await c.get('/pictures/qrcode-401.svg', { token: null })
-    expect(pic.contentType).toBe('image/svg+xml')
+    expect(r.json.data).toBe('/api/pictures/qrcode-401.png')
+    const pic = await c.get('/pictures/qrcode-401.png', { token: null })
+    expect(pic.contentType).toBe('image/png')
     expect((await c.post('/system/appMark/user/sharePage', { id: '../x', type: 4 }, { token: null })).json.code).toBe(500)
   })
 })

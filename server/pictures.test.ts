@@ -1,4 +1,5 @@
 // Picture addresses a member sends are kept only when they are the stand-in's own.
+import { crc32, inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from './app.ts'
 import { client, manualClock } from './testing.ts'
@@ -16,7 +17,8 @@ async function setUp() {
 /** The addresses tried, from the name of an upload the stand-in holds; true when kept. */
 const CASES: [string, (name: string) => string, boolean][] = [
   ['an upload it holds', (n) => `/api/uploads/${n}`, true],
-  ['a sample picture of its picture base', () => '/api/pictures/avatar-1.svg', true],
+  ['a sample picture of its picture base', () => '/api/pictures/avatar-1.png', true],
+  ['an SVG card of its picture base', () => '/api/pictures/avatar-1.svg', true],
   ['an upload on its own host', (n) => `http://${HOST}/api/uploads/${n}`, true],
   ['a sample picture on its own host over https', () => `https://${HOST}/api/pictures/review-1.svg`, true],
   ['an upload it does not hold', () => '/api/uploads/0123456789abcdef0123456789abcdef.png', false],
@@ -59,7 +61,7 @@ describe('picture addresses a member sends', () => {
     const { c, name } = await setUp()
     const r = await c.post('/system/sso/appUser/revamp', { id: 1, userName: '王女士', userSex: '2', userPath: address(name) }, { headers: { host: HOST } })
     expect(r.json).toMatchObject(kept ? { code: 200, data: { userPath: address(name) } } : { code: 500, msg: '头像地址无效' })
-    expect(c.standIn.state.members[0].userPath).toBe(kept ? address(name) : '/api/pictures/avatar-1.svg')
+    expect(c.standIn.state.members[0].userPath).toBe(kept ? address(name) : '/api/pictures/avatar-1.png')
   })
 
   it('a nickname save sends the stored avatar back, and keeps it', async () => {
@@ -74,5 +76,52 @@ describe('picture addresses a member sends', () => {
     const imgUrls = ['https://evil.example/a.png', ...Array.from({ length: 11 }, () => upload)]
     const applyId = (await c.post('/goods/appMark/service/order/service/refund', { id: 3003, imgUrls, refundServiceAmount: 2, refundReason: '改主意了' })).json.data.applyId
     expect((await c.get(`/goods/appMark/service/apply/${applyId}`)).json.data.imageList).toHaveLength(10)
+  })
+})
+
+describe('sample pictures', () => {
+  /** The PNG's width, height, colour type, palette and rows (filter byte and pixel indexes), with every chunk's checksum checked. */
+  function readPng(bytes: Buffer) {
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    const idat: Buffer[] = []
+    let header: Buffer = Buffer.alloc(0)
+    let palette: Buffer = Buffer.alloc(0)
+    for (let at = 8; at < bytes.length; ) {
+      const length = bytes.readUInt32BE(at)
+      const typeAndData = bytes.subarray(at + 4, at + 8 + length)
+      expect(bytes.readUInt32BE(at + 8 + length)).toBe(crc32(typeAndData))
+      const type = typeAndData.subarray(0, 4).toString('ascii')
+      if (type === 'IHDR') header = typeAndData.subarray(4)
+      if (type === 'PLTE') palette = typeAndData.subarray(4)
+      if (type === 'IDAT') idat.push(typeAndData.subarray(4))
+      at += 12 + length
+    }
+    return { width: header.readUInt32BE(0), height: header.readUInt32BE(4), colourType: header[9], palette, raw: inflateSync(Buffer.concat(idat)) }
+  }
+
+  it.each([
+    ['banner-home1.png', 750, 360],
+    ['review-1.png', 400, 400],
+    ['qrcode-7.png', 220, 220],
+  ])('%s is a PNG card of %i × %i, under a KB', async (name, width, height) => {
+    const r = await client().get(`/pictures/${name}`, { token: null })
+    expect(r.contentType).toBe('image/png')
+    const bytes = Buffer.from(r.text, 'latin1')
+    expect(bytes.length).toBeLessThan(1024)
+    const png = readPng(bytes)
+    expect([png.width, png.height, png.colourType]).toEqual([width, height, 3])
+    expect(png.raw.length).toBe(height * (1 + width))
+    expect(png.raw.every((b, i) => i % (1 + width) === 0 || b < png.palette.length / 3)).toBe(true)
+  })
+
+  it('the QR card has dark and light cells; an SVG card is still served by its name', async () => {
+    const { raw, palette } = readPng(Buffer.from((await client().get('/pictures/qrcode-7.png', { token: null })).text, 'latin1'))
+    expect([...palette]).toEqual([0xff, 0xff, 0xff, 0x11, 0x11, 0x11])
+    // The first pixel row of the first cell row, written out (not "same as above"): a finder pattern's top edge and light cells.
+    expect(raw[5 * 221]).toBe(0)
+    const row = raw.subarray(5 * 221 + 1, 6 * 221)
+    expect(row.includes(1)).toBe(true)
+    expect(row.includes(0)).toBe(true)
+    expect((await client().get('/pictures/qrcode-7.svg', { token: null })).contentType).toBe('image/svg+xml')
   })
 })

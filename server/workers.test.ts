@@ -10,12 +10,12 @@ describe('worker profiles', () => {
       employeeName: '周阿姨',
       workType: 3,
       restTime: 3,
-      certificatesInfo: '/api/pictures/worker-cert3.svg,,/api/pictures/worker-cert4.svg',
+      certificatesInfo: '/api/pictures/worker-cert3.png,,/api/pictures/worker-cert4.png',
     })
   })
 
   it('a seeded worker keeps the full profile with the photo', async () => {
     const data = (await client().get('/system/appMark/employeeResume/resume/1')).json.data
-    expect(data).toMatchObject({ employeeId: 1, employeeName: '张阿姨', photo: '/api/pictures/worker-1.svg', experience: '6年' })
+    expect(data).toMatchObject({ employeeId: 1, employeeName: '张阿姨', photo: '/api/pictures/worker-1.png', experience: '6年' })
   })
 })

@@ -18,7 +18,7 @@ import { eventHub } from './common/eventHub'
 import { stored } from './storageKeys'
 import { registerAppComponents } from './components/register'
 import { frame } from './platform/frame'
-import { markShellInstalled } from './platform/shellReady'
+import { markStartPagesOpen } from './platform/shellReady'
 
 export function startApp(startHash: string) {
   const { router } = installShell({
@@ -47,10 +47,9 @@ export function startApp(startHash: string) {
   // areas, mouse events as touches, and (once the page is idle) the pages the
   // current page opens, fetched ahead.
   void router.start(startHash).finally(() => {
-    // The replies of the first calls that came in while the app was loading
-    // are handled now, over the pages it started on: a lost login replaces them
-    // with the sign-in page instead of being replaced by them.
-    markShellInstalled()
+    // A lost login met by the first calls, while the app was loading, opens
+    // the sign-in page now, in place of the pages it started on.
+    markStartPagesOpen()
     frame.afterPaint(() => {
       void import('./styles/hit-areas.css')
       void import('./afterLoad').then((m) => m.startPagePrefetch(window, router.top))

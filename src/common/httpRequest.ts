@@ -7,7 +7,7 @@ import { device } from '@/platform/device'
 import { router } from '@/platform/router/routerSlot'
 import { actingPage } from '@/platform/router/acting'
 import type { RouteUrl } from '@/platform/router/registry'
-import { whenShellInstalled } from '@/platform/shellReady'
+import { whenShellInstalled, whenStartPagesOpen } from '@/platform/shellReady'
 import { ROUTES } from '@/routes'
 import { safeJson } from '@/utils/json'
 import { currentDistrict } from './currentLocation'
@@ -58,10 +58,13 @@ function relaunchSignIn() {
   void router.reLaunch(ROUTES.signIn).finally(() => (relaunching = false))
 }
 
-/** What a lost login does: the token is removed and the sign-in page opens in place of every page. */
+/**
+ * What a lost login does: the token is removed and the sign-in page opens in
+ * place of every page (at start-up, once the pages the app starts on are open).
+ */
 export function loseLogin() {
   stored.remove('token')
-  relaunchSignIn()
+  void whenStartPagesOpen(relaunchSignIn)
 }
 
 function isIos(): boolean {

@@ -16,6 +16,7 @@ import { lazyLocation, locationSlot, type MapWebSettings } from './location'
 import { StandInMapView } from './stand-in/mapView'
 import { shareSlot } from './share'
 import { createBrowserShare } from './share.browser'
+import { markShellInstalled } from './shellReady'
 
 export interface ShellSettings {
   /** The version the app was built as. */
@@ -40,5 +41,6 @@ export function installShell(settings: ShellSettings): { router: Router } {
   locationSlot.use(lazyLocation(() => import('./location.browser').then((m) => m.createBrowserLocation(settings.mapWeb)), StandInMapView))
   shareSlot.use(createBrowserShare())
   const router = routerSlot.use(createRouter(settings.router))
+  markShellInstalled()
   return { router }
 }

@@ -1,13 +1,13 @@
-// Whether the shell is in: its implementations in their slots and the pages
-// the app starts on open. The first calls of the page the app starts on go out
-// before the app has loaded; what their replies do with the shell (a toast,
-// the sign-in page) waits until it is in.
+// Whether the shell's implementations are in their slots. The first calls of
+// the page the app starts on go out before the app has loaded; what their
+// replies do with the shell (a toast, the sign-in page) waits until it is in,
+// and the sign-in page also until the pages the app starts on are open.
 
 export function createShellReady() {
   let installed = false
   const waiting: (() => void)[] = []
   return {
-    /** Called once the slots hold their implementations and the start pages are open (at start-up), or by a test's doubles. */
+    /** Called once the slots hold their implementations (at start-up, or by a test's doubles). */
     mark() {
       installed = true
       for (const run of waiting.splice(0)) run()
@@ -31,3 +31,9 @@ export function createShellReady() {
 const shell = createShellReady()
 export const markShellInstalled = shell.mark
 export const whenShellInstalled = shell.when
+
+// The pages the app starts on are open. A reply that opens another page in
+// place of every page (a lost login) waits for them, or they would open over it.
+const started = createShellReady()
+export const markStartPagesOpen = started.mark
+export const whenStartPagesOpen = started.when

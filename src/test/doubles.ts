@@ -15,7 +15,7 @@ import { routerOptions } from '@/pages'
 import { shareSlot, createShareDouble } from '@/platform/share'
 import { frameSlot, createFrameDouble } from '@/platform/frame'
 import { events } from '@/platform/events'
-import { markShellInstalled } from '@/platform/shellReady'
+import { markShellInstalled, markStartPagesOpen } from '@/platform/shellReady'
 
 /** Fresh doubles in every slot; returns them for scripting and reading. */
 export function installDoubles() {
@@ -37,6 +37,7 @@ export function installDoubles() {
   }
   events.clear()
   markShellInstalled()
+  markStartPagesOpen()
   current = d
   return d
 }

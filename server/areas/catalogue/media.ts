@@ -1,6 +1,7 @@
 // The pictures and videos at the top of the service and package detail pages,
 // and the sample video they play.
 import type { Reply } from '../../core.ts'
+import { picView } from '../../pictures.ts'
 import type { R } from '../shared.ts'
 
 export interface MediaItem {
@@ -17,9 +18,9 @@ const picture = (p: string): MediaItem => ({ imageType: 0, servicePath: p, cover
 
 /** The media of a service or package: its picture and a second view, a video first where it has one. */
 export function mediaOf(mainPicture: string, serviceId?: number): MediaItem[] {
-  const list = [picture(mainPicture), picture(mainPicture.replace('.svg', 'b.svg'))]
+  const list = [picture(mainPicture), picture(picView(mainPicture, 'b'))]
   if (serviceId !== undefined && VIDEO_SERVICES.has(serviceId)) {
-    list.unshift({ imageType: 1, servicePath: `/api/videos/service-${serviceId}.mp4`, coverImage: mainPicture.replace('.svg', 'v.svg') })
+    list.unshift({ imageType: 1, servicePath: `/api/videos/service-${serviceId}.mp4`, coverImage: picView(mainPicture, 'v') })
   }
   return list
 }

@@ -1,5 +1,6 @@
 // How catalogue records look on the wire.
 import type { State } from '../../state.ts'
+import { picView } from '../../pictures.ts'
 import { isFavourite } from '../favourites/views.ts'
 import { serviceCommentRow } from '../reviews/views.ts'
 import { mediaOf } from './media.ts'
@@ -45,7 +46,7 @@ export function serviceDetail(state: State, s: ServiceItem, memberId: number) {
     hyServicePathVOS: mediaOf(s.details, s.id),
     skuVOS: skuRows(s),
     collectStatus: isFavourite(state, memberId, 0, s.id) ? 1 : 0,
-    bannerVOS: [{ imgUrl: s.details }, { imgUrl: s.details.replace('.svg', 'b.svg') }],
+    bannerVOS: [{ imgUrl: s.details }, { imgUrl: picView(s.details, 'b') }],
     commentsVOS: comments.slice(0, 3).map(serviceCommentRow),
   }
 }
@@ -135,7 +136,7 @@ export function goodsDetail(state: State, g: Goods, memberId: number, offer: boo
     ...goodsRow(g, offer),
     goodsDetail: g.goodsDetail,
     goodsImageVOS: [
-      ...(VIDEO_GOODS.has(g.id) ? [{ imageType: 1, imageUrl: `/api/videos/goods-${g.id}.mp4`, coverImage: g.pictures[0].replace('.svg', 'v.svg') }] : []),
+      ...(VIDEO_GOODS.has(g.id) ? [{ imageType: 1, imageUrl: `/api/videos/goods-${g.id}.mp4`, coverImage: picView(g.pictures[0], 'v') }] : []),
       ...g.pictures.map((p) => ({ imageType: 0, imageUrl: p, coverImage: p })),
     ],
     goodsCount: g.goodsSaleCount,

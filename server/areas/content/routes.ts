@@ -1,7 +1,7 @@
 // The platform's documents, the company profile, feedback, share-poster QR
 // codes, the sample pictures and the stand-in chat page of customer service.
 import { ok, refuse, type Reply } from '../../core.ts'
-import { pictureReply } from '../../pictures.ts'
+import { pic, pictureReply } from '../../pictures.ts'
 import { escapeHtml, idOf, int, text } from '../../util.ts'
 import { FAIL, me, nowText, type C, type R } from '../shared.ts'
 import { feedback } from './records.ts'
@@ -66,7 +66,7 @@ export const contentRoutes: R[] = [
       const id = idOf(ctx.body.id)
       const type = int(ctx.body.type, -1)
       if (!id || ![3, 4, 6].includes(type)) refuse(FAIL, '分享参数错误')
-      return ok(`/api/pictures/qrcode-${id}.svg`)
+      return ok(pic(`qrcode-${id}`))
     },
   },
   { method: 'GET', path: '/kefu/chat', auth: false, handle: kefuPage },

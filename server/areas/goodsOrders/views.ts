@@ -1,5 +1,6 @@
 // How goods orders and their after-sale applications look on the wire.
 import type { State } from '../../state.ts'
+import { pic } from '../../pictures.ts'
 import type { GoodsApply, GoodsOrder } from './records.ts'
 
 export function goodsOrderView(state: State, o: GoodsOrder) {
@@ -36,7 +37,7 @@ export function goodsOrderView(state: State, o: GoodsOrder) {
     receivingStationLon: station?.lon ?? null,
     receiveTime: o.receiveTime,
     remark: o.remark,
-    orderBarCode: o.receivingType === 1 ? `/api/pictures/qrcode-${o.id}.svg` : '',
+    orderBarCode: o.receivingType === 1 ? pic(`qrcode-${o.id}`) : '',
     orderGoodsNames: o.lines.map((l) => l.goodsName).join('，'),
     goodsImagesList: o.lines.map((l) => l.skuImage),
     orderGoods: o.lines.map((l) => ({ ...l, orderId: o.id, orderCode: o.orderCode })),
