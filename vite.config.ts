@@ -24,7 +24,7 @@ const FIRST_SCREEN_CHUNKS = Object.keys(FIRST_SCREEN)
 
 export default defineConfig({
   plugins: [
-    // Every component is written with setup(): the options API stays out of the runtime.
+    // Every component is a <script setup> or template-only one: the options API stays out of the runtime.
     vue({ features: { optionsAPI: false } }),
     // Vant controls in templates are imported by name, each with its own styles.
     Components({

@@ -9,7 +9,7 @@ import type { Plugin } from 'vite'
 import { COMPILE_HINT } from './entry-size.mjs'
 
 /** The code with the hint as its first line (once). */
-export function withCompileHint(code: string): string {
+function withCompileHint(code: string): string {
   return code.startsWith(COMPILE_HINT) ? code : `${COMPILE_HINT}\n${code}`
 }
 

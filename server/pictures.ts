@@ -112,7 +112,7 @@ function pngChunk(type: string, data: Buffer): Buffer {
  * (RGB), `rowOf(y)` a row's pixels as indexes into it. A row the same as the
  * one above it is written as "same as above", so a card is a few hundred bytes.
  */
-export function png(width: number, height: number, palette: readonly (readonly number[])[], rowOf: (y: number) => Buffer): Buffer {
+function png(width: number, height: number, palette: readonly (readonly number[])[], rowOf: (y: number) => Buffer): Buffer {
   const rows: Buffer[] = []
   let above: Buffer | undefined
   for (let y = 0; y < height; y++) {
@@ -137,7 +137,7 @@ export function png(width: number, height: number, palette: readonly (readonly n
 const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
 
 /** The PNG card of a name: its colour fading to white across in bands, in the size of its SVG card; a QR-like pattern for a code. */
-export function picturePng(name: string): Buffer {
+function picturePng(name: string): Buffer {
   const base = name.replace(/\.png$/, '')
   const kind = base.split('-')[0]
   if (kind === 'qrcode') {
